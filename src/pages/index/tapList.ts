@@ -1,0 +1,36 @@
+/** Tempo terms and the TAP rule shared by the main page's and the ramp dialog's TAP buttons. */
+
+export type Bpm = number
+
+export interface TapRow {
+  term: string
+  english: string
+  bpmRange: string
+  startBpm: Bpm
+}
+
+export const tapList: readonly TapRow[] = Object.freeze([
+  { term: '非常慢', english: 'Larghissimo', bpmRange: '<40', startBpm: 30 },
+  { term: '很慢', english: 'Grave', bpmRange: '40-60', startBpm: 50 },
+  { term: '缓慢', english: 'Largo', bpmRange: '40-60', startBpm: 50 },
+  { term: '肃穆地、庄严地', english: 'Solemnly', bpmRange: '40-60', startBpm: 50 },
+  { term: '拖沓', english: 'Adagio', bpmRange: '60-80', startBpm: 70 },
+  { term: '温柔地', english: 'Andante', bpmRange: '76-108', startBpm: 90 },
+  { term: '中速', english: 'Moderato', bpmRange: '108-120', startBpm: 110 },
+  { term: '快速、欢快地', english: 'Allegro', bpmRange: '120-168', startBpm: 140 },
+  { term: '非常快', english: 'Presto', bpmRange: '168-200', startBpm: 180 },
+  { term: '极快', english: 'Prestissimo', bpmRange: '200+', startBpm: 210 },
+  { term: '训练', english: 'Training', bpmRange: '>210', startBpm: 250 },
+])
+
+export const BPM_MIN: Bpm = 10
+export const BPM_MAX: Bpm = 360
+
+/** The next faster term's start tempo; past the fastest, the minimum with no term. */
+export function tapRule(bpm: Bpm, list: readonly TapRow[] = tapList, bpmMin: Bpm = BPM_MIN): { bpm: Bpm; tapName: string } {
+  let best: TapRow | undefined
+  for (const row of list) {
+    if (row.startBpm > bpm && (!best || row.startBpm < best.startBpm)) best = row
+  }
+  return best ? { bpm: best.startBpm, tapName: best.english } : { bpm: bpmMin, tapName: '' }
+}

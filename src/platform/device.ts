@@ -1,0 +1,120 @@
+/**
+ * Device services: vibration, torch, keeping the screen on, system information.
+ * Each degrades to doing nothing where the browser lacks the facility.
+ */
+
+export type PlatformName = 'android' | 'ios' | 'windows' | 'mac' | 'linux' | 'other'
+
+export interface SystemInfo {
+  platform: PlatformName
+  /** The system language as the browser reports it, e.g. "fr-FR"; empty when unknown. */
+  language: string
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+export function platformFromUserAgent(ua: string, maxTouchPoints = 0): PlatformName {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  // iPadOS reports itself as a Mac with a touch screen.
+  if (/macintosh/i.test(ua) && maxTouchPoints > 1) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/macintosh|mac os/i.test(ua)) return 'mac'
+  if (/linux|cros/i.test(ua)) return 'linux'
+  return 'other'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const nav = globalThis.navigator
+  return {
+    platform: platformFromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),
+    language: nav?.language ?? '',
+    windowWidth: globalThis.innerWidth ?? 0,
+    windowHeight: globalThis.innerHeight ?? 0,
+    pixelRatio: globalThis.devicePixelRatio ?? 1,
+  }
+}
+
+/** Vibrates for `ms` milliseconds where the Vibration API exists. */
+export function vibrate(ms: number): void {
+  try {
+    globalThis.navigator?.vibrate?.(ms)
+  } catch {
+    // no vibration motor or blocked: nothing to do
+  }
+}
+
+// The torch is the rear camera's torch; the track is opened on first use and kept while lit.
+let torchTrack: MediaStreamTrack | null = null
+let torchRequest: Promise<MediaStreamTrack | null> | null = null
+
+async function openTorchTrack(): Promise<MediaStreamTrack | null> {
+  const media = globalThis.navigator?.mediaDevices
+  if (!media?.getUserMedia) return null
+  try {
+    const stream = await media.getUserMedia({ video: { facingMode: 'environment' } })
+    const track = stream.getVideoTracks()[0] ?? null
+    const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
+    if (!track || !caps.torch) {
+      stream.getTracks().forEach((t) => t.stop())
+      return null
+    }
+    return track
+  } catch {
+    return null
+  }
+}
+
+/** Switches the torch on or off; does nothing where the browser has no torch control. */
+export async function setTorch(on: boolean): Promise<void> {
+  if (on) {
+    if (!torchTrack) {
+      torchRequest ??= openTorchTrack()
+      torchTrack = await torchRequest
+      torchRequest = null
+    }
+    if (!torchTrack) return
+    await torchTrack.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] }).catch(() => {})
+  } else if (torchTrack) {
+    const track = torchTrack
+    torchTrack = null
+    await track.applyConstraints({ advanced: [{ torch: false } as MediaTrackConstraintSet] }).catch(() => {})
+    track.stop()
+  }
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>
+}
+let wakeLock: WakeLockSentinelLike | null = null
+let wantScreenOn = false
+
+/** Keeps the screen on while `on`; re-acquired when the page becomes visible again. */
+export async function setKeepScreenOn(on: boolean): Promise<void> {
+  wantScreenOn = on
+  const api = (globalThis.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
+    ?.wakeLock
+  if (on) {
+    if (wakeLock || !api) return
+    try {
+      wakeLock = await api.request('screen')
+    } catch {
+      wakeLock = null
+    }
+  } else if (wakeLock) {
+    const lock = wakeLock
+    wakeLock = null
+    await lock.release().catch(() => {})
+  }
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    // The browser drops a wake lock when the page is hidden.
+    if (document.visibilityState === 'visible' && wantScreenOn) {
+      wakeLock = null
+      void setKeepScreenOn(true)
+    }
+  })
+}

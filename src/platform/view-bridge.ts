@@ -1,0 +1,97 @@
+/**
+ * The channel between a page's logic and its view-side script. The two sides share
+ * no object: the page's record is delivered as a structured clone after every reactive
+ * flush that changed it, and the view side calls page methods by name with one
+ * argument, also cloned, asynchronously and in the order sent.
+ */
+import { isProxy, toRaw, watch, type WatchStopHandle } from 'vue'
+
+/** Payload types of the page methods the view side may call, by name. */
+export type MessageMap = object
+
+export type CallPage<M extends MessageMap> = <K extends keyof M & string>(name: K, arg: M[K]) => void
+
+/** Page methods that answer the view side's messages. */
+export type PageHandlers<M extends MessageMap> = { [K in keyof M]: (arg: M[K]) => unknown }
+
+export interface ViewScript<R> {
+  /** The whole record, after every change. */
+  onRecord(record: R): void
+  /** Ends every timer and player the script owns. */
+  dispose?(): void
+}
+
+export type Post = (task: () => void) => void
+
+/** Default hop between the two sides: a later task, so nothing runs inside the sender's turn. */
+export const postTask: Post = (task) => void setTimeout(task, 0)
+
+function unwrap(value: unknown): unknown {
+  const raw = isProxy(value) ? toRaw(value) : value
+  if (Array.isArray(raw)) return raw.map(unwrap)
+  if (raw && typeof raw === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(raw)) out[k] = unwrap(v)
+    return out
+  }
+  return raw
+}
+
+/** A deep copy that shares nothing with the original (reactive proxies included). */
+export function cloneAcross<T>(value: T): T {
+  return structuredClone(unwrap(value)) as T
+}
+
+export interface BridgeOptions<R extends object, M extends MessageMap, V extends ViewScript<R>> {
+  /** The page's reactive record. */
+  record: () => R
+  /** The page's handlers, looked up by message name at call time. */
+  page: () => Partial<PageHandlers<M>>
+  /** Builds the view-side script with its only way back to the page. */
+  createView: (callPage: CallPage<M>) => V
+  post?: Post
+}
+
+export interface Bridge<V> {
+  view: V
+  disconnect(): void
+}
+
+export function connectViewBridge<R extends object, M extends MessageMap, V extends ViewScript<R>>(
+  options: BridgeOptions<R, M, V>,
+): Bridge<V> {
+  const post = options.post ?? postTask
+  let open = true
+
+  const callPage: CallPage<M> = (name, arg) => {
+    const copy = cloneAcross(arg)
+    post(() => {
+      if (!open) return
+      const handler = options.page()[name]
+      if (typeof handler === 'function') handler(copy)
+      else console.warn(`view bridge: the page has no method "${name}"`)
+    })
+  }
+
+  const view = options.createView(callPage)
+
+  const stop: WatchStopHandle = watch(
+    options.record,
+    (record) => {
+      const copy = cloneAcross(record)
+      post(() => {
+        if (open) view.onRecord(copy)
+      })
+    },
+    { deep: true, immediate: true, flush: 'post' },
+  )
+
+  return {
+    view,
+    disconnect() {
+      open = false
+      stop()
+      view.dispose?.()
+    },
+  }
+}
