@@ -1,0 +1,61 @@
+/** The settings tab's announcements while the metronome plays. */
+import { bus } from '@/bus'
+import { globalData } from '@/globalData'
+import type { MainPageContext } from './context'
+import type { DialogEvents } from './dialogEvents'
+import type { SoundProbe } from './soundProbe'
+import { countInSeconds, onOffSetting, soundFolder, volumeSuffix } from './storedValues'
+
+type SwitchField = 'muteAlternateShow' | 'beatRestSoundEnable' | 'bgBeatBlinkShow' | 'torchShow' | 'vibrateShow' | 'startCountDownSecEnable'
+
+/** Announced field → the switch it sets (the alternating silence is announced under another name). */
+const SWITCHES: Record<string, SwitchField> = {
+  muteAlternateShowChange: 'muteAlternateShow',
+  beatRestSoundEnable: 'beatRestSoundEnable',
+  bgBeatBlinkShow: 'bgBeatBlinkShow',
+  torchShow: 'torchShow',
+  vibrateShow: 'vibrateShow',
+  startCountDownSecEnable: 'startCountDownSecEnable',
+}
+
+export function createBusListeners({ options }: MainPageContext, probe: SoundProbe, events: DialogEvents) {
+  const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
+
+  const setChange = (change: Record<string, unknown>) => {
+    if (!change || typeof change !== 'object') return
+    for (const [field, target] of Object.entries(SWITCHES)) {
+      if (!has(change, field)) continue
+      const onOff = onOffSetting(change[field])
+      if (onOff !== null) options[target] = onOff
+    }
+    if (has(change, 'volumeEnhancement')) {
+      options.volumeEnhancementCur = volumeSuffix(change.volumeEnhancement)
+      probe.getAudioInfo()
+    }
+    if (has(change, 'startCountDownSec')) {
+      const seconds = countInSeconds(change.startCountDownSec)
+      if (seconds !== null) options.startCountDownSec = seconds
+    }
+    events.callStart('')
+  }
+
+  const audioDirChange = (index: unknown) => {
+    const folder = soundFolder(index)
+    if (folder !== null) {
+      globalData.audioDir = folder
+      options.audioDirCur = folder
+      probe.getAudioInfo()
+    }
+    events.callStart('')
+  }
+
+  return {
+    setChange,
+    audioDirChange,
+    /** Subscribes once, at mount; the page never unsubscribes. */
+    subscribe() {
+      bus.on('setChange', setChange)
+      bus.on('audioDirChange', audioDirChange)
+    },
+  }
+}

@@ -1,0 +1,37 @@
+/** The silent track that keeps an Android phone playing through the system's background player. */
+import type { MainPageContext } from './context'
+
+export const KEEP_ALIVE_FILE = '/zerobg.mp3'
+
+export interface KeepAliveTrack {
+  start(): void
+  /** Stops the player when one has been taken. */
+  stop(): void
+}
+
+export function createKeepAliveTrack({ options, fields, deps }: MainPageContext): KeepAliveTrack {
+  const playFromStart = () => {
+    const player = deps.media.getBackgroundAudioManager()
+    fields.bgAudioManager.value = player
+    player.title = fields.rhymeNameValue.value
+    player.singer = deps.t('app.name')
+    player.src = options.baseAudioPath + KEEP_ALIVE_FILE
+    player.seek(0)
+    player.play()
+    return player
+  }
+
+  return {
+    start() {
+      const player = playFromStart()
+      // One reaction of each kind: the player replaces them at every start.
+      player.onEnded(() => void playFromStart())
+      player.onTimeUpdate(() => {
+        if (!options.started) player.stop()
+      })
+    },
+    stop() {
+      fields.bgAudioManager.value?.stop()
+    },
+  }
+}

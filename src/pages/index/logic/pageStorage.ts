@@ -1,0 +1,109 @@
+/** Load, restore and show: what the main page takes from storage. */
+import { globalData } from '@/globalData'
+import { getStorage } from '@/platform/storage'
+import type { MainOptions } from '../options'
+import type { MainPageContext } from './context'
+import { parseRhymeParams } from './rhymeParams'
+import type { RhythmChanges } from './rhythmChanges'
+import type { SaveStep } from './saveStep'
+import type { SoundProbe } from './soundProbe'
+import { countInSeconds, onOffSetting, rememberSetting, soundFolder } from './storedValues'
+import { CUR_RHYME_KEY } from './saveStep'
+
+/** The on/off settings read at every show, each into the field of the same name. */
+export const SHOWN_SWITCHES = [
+  'muteAlternateShow',
+  'beatRestSoundEnable',
+  'bgBeatBlinkShow',
+  'torchShow',
+  'vibrateShow',
+  'startCountDownSecEnable',
+] as const satisfies ReadonlyArray<keyof MainOptions>
+
+/** Reads a key; a missing (or unreadable) key runs `missing` instead. */
+function read(key: string, found: (value: unknown) => void, missing?: () => void): Promise<void> {
+  return getStorage(key).then(found, () => missing?.())
+}
+
+export interface PageStorage {
+  reloadRhymeData(): Promise<void>
+  /** The load hook's body. */
+  load(): Promise<void>
+  /** The show hook's body. */
+  show(): Promise<void>
+}
+
+export function createPageStorage(
+  ctx: MainPageContext,
+  save: SaveStep,
+  rhythm: RhythmChanges,
+  probe: SoundProbe,
+): PageStorage {
+  const { options, fields, deps } = ctx
+
+  const reloadRhymeData = () =>
+    read(CUR_RHYME_KEY, (value) => {
+      if (value === '' || fields.rememberParameter.value !== 'true') return
+      const restored = parseRhymeParams(value)
+      if (!restored) {
+        // A corrupt entry would put a tempo that is not a number on the knob: keep the defaults.
+        console.warn('main page: the stored current rhythm is not a valid rhythm; it is not restored')
+        return
+      }
+      options.timeSign.note = restored.timeSign.note
+      options.bpm = restored.bpm
+      options.recordBpm = restored.bpm
+      options.rhymePattern = restored.rhymePattern
+      options.rhymeName = restored.rhymeName
+      rhythm.prefixRhymeChange(String(restored.timeSign.beats))
+    })
+
+  return {
+    reloadRhymeData,
+    load() {
+      const remembered = read(
+        'rememberParameter',
+        (value) => {
+          fields.rememberParameter.value = rememberSetting(value)
+          if (fields.rememberParameter.value === 'true') return reloadRhymeData()
+        },
+        () => {
+          fields.rememberParameter.value = 'true'
+          return reloadRhymeData()
+        },
+      )
+      save.changeSaveParamet(1)
+      return remembered
+    },
+    show() {
+      const reads = SHOWN_SWITCHES.map((key) =>
+        read(key, (value) => {
+          const onOff = onOffSetting(value)
+          if (onOff !== null) options[key] = onOff
+        }),
+      )
+      reads.push(
+        read('startCountDownSec', (value) => {
+          const seconds = countInSeconds(value)
+          if (seconds === null) return
+          options.startCountDownSec = seconds
+          options.startCountDownSecCur = seconds
+        }),
+      )
+      const applyFolder = (value: unknown) => {
+        const folder = soundFolder(value)
+        if (folder === null) return
+        options.audioDirCur = folder
+        globalData.audioDir = folder
+      }
+      reads.push(read('audioDir', applyFolder).then(() => probe.getVolumeEnhancement()))
+      reads.push(
+        read('lanCode', (stored) => {
+          const code = globalData.lanCode || (typeof stored === 'string' ? stored : '') || 'en'
+          deps.applyLocale(code)
+        }),
+      )
+      return Promise.all(reads).then(() => {})
+    },
+  }
+}

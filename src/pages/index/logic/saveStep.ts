@@ -1,0 +1,52 @@
+/** The save step: the default save name, the current rhythm as text, and its delayed store. */
+import { setStorage } from '@/platform/storage'
+import type { MainOptions } from '../options'
+import type { MainPageContext } from './context'
+import { formatRhymeParamString } from './rhymeParams'
+
+export const CUR_RHYME_KEY = 'curRhymeData'
+export const CUR_RHYME_WRITE_DELAY = 300
+
+/** "3/7 4/4 120 bpm": month/day of `date`, then the time signature and tempo. */
+export function defaultSaveName(date: Date, options: Pick<MainOptions, 'timeSign' | 'bpm'>): string {
+  const { beats, note } = options.timeSign
+  return `${date.getMonth() + 1}/${date.getDate()} ${beats}/${note} ${options.bpm} bpm`
+}
+
+export interface SaveStep {
+  /** Flag 1 (load) only describes the rhythm; flag 0 also derives the picture values and stores it. */
+  changeSaveParamet(flag: 0 | 1 | number): void
+  /** Writes a still pending store at once (the page is going away). */
+  flush(): void
+}
+
+export function createSaveStep({ options, fields, deps }: MainPageContext): SaveStep {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+
+  const writeCurrent = () => {
+    setStorage(CUR_RHYME_KEY, options.filenamePromptData).catch(() => {})
+  }
+
+  return {
+    changeSaveParamet(flag) {
+      options.filenamePrompt = defaultSaveName(deps.now(), options)
+      options.filenamePromptData = formatRhymeParamString(options)
+      if (flag !== 0) return
+      fields.beatValue.value = options.timeSign.beats
+      fields.noteValue.value = options.timeSign.note
+      fields.rhymeNameValue.value = options.rhymeName
+      // Each step has its own timer; the last one to fire writes the then current rhythm.
+      const id = setTimeout(() => {
+        pending.delete(id)
+        writeCurrent()
+      }, CUR_RHYME_WRITE_DELAY)
+      pending.add(id)
+    },
+    flush() {
+      if (pending.size === 0) return
+      for (const id of pending) clearTimeout(id)
+      pending.clear()
+      writeCurrent()
+    },
+  }
+}

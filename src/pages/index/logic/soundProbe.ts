@@ -1,0 +1,65 @@
+/** The volume step and the probe of the three sound files' durations. */
+import { getStorage } from '@/platform/storage'
+import type { InnerAudio } from '@/platform/media'
+import type { MainOptions } from '../options'
+import type { MainPageContext } from './context'
+import { volumeSuffix } from './storedValues'
+
+type DurationField = 'duration1' | 'duration2' | 'duration3'
+
+/** Addresses of the accent, normal-beat and rest files of the current sound and volume. */
+export function probeSources(o: Pick<MainOptions, 'baseAudioPath' | 'audioDirCur' | 'volumeEnhancementCur'>) {
+  const v = o.volumeEnhancementCur
+  return {
+    duration1: `${o.baseAudioPath}/${o.audioDirCur}/ping${v}.mp3`,
+    duration2: `${o.baseAudioPath}/${o.audioDirCur}/pong${v}.mp3`,
+    duration3: `${o.baseAudioPath}/empty${v}.mp3`,
+  } satisfies Record<DurationField, string>
+}
+
+export interface SoundProbe {
+  getVolumeEnhancement(): Promise<void>
+  getAudioInfo(): void
+  /** Releases the players that have not reported yet. */
+  dispose(): void
+}
+
+export function createSoundProbe({ options, deps }: MainPageContext): SoundProbe {
+  const live = new Set<InnerAudio>()
+
+  const release = (player: InnerAudio) => {
+    live.delete(player)
+    player.destroy()
+  }
+
+  const getAudioInfo = () => {
+    // Players of an earlier probe that never reported are of no use any more.
+    for (const player of [...live]) release(player)
+    const sources = probeSources(options)
+    for (const field of Object.keys(sources) as DurationField[]) {
+      const player = deps.media.createInnerAudio(sources[field])
+      live.add(player)
+      player.onCanplay(() => {
+        const seconds = player.duration
+        if (Number.isFinite(seconds) && seconds >= 0) options[field] = seconds * 1000
+        release(player)
+      })
+    }
+  }
+
+  return {
+    async getVolumeEnhancement() {
+      try {
+        options.volumeEnhancementCur = volumeSuffix(await getStorage('volumeEnhancement'))
+      } catch {
+        // Missing: the louder files.
+        options.volumeEnhancementCur = '1'
+      }
+      getAudioInfo()
+    },
+    getAudioInfo,
+    dispose() {
+      for (const player of [...live]) release(player)
+    },
+  }
+}

@@ -1,0 +1,19 @@
+/** The main page logic's services as the running app provides them. */
+import { applyLocale, t } from '@/locale'
+import { getSystemInfoSync, setKeepScreenOn, setTorch, vibrate } from '@/platform/device'
+import { createInnerAudio, getBackgroundAudioManager } from '@/platform/media'
+import { showToast } from '@/platform/ui'
+import type { MainPageDeps } from './logic/context'
+
+export function defaultMainPageDeps(): MainPageDeps {
+  return {
+    widgets: () => ({}),
+    platform: getSystemInfoSync().platform,
+    t,
+    applyLocale,
+    showToast,
+    now: () => new Date(),
+    media: { createInnerAudio: (src) => createInnerAudio(src), getBackgroundAudioManager },
+    device: { vibrate, setTorch, setKeepScreenOn },
+  }
+}
