@@ -1,0 +1,1 @@
+export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Buffer }
