@@ -1,0 +1,52 @@
+/**
+ * The entry steps, in order. Importing this module loads the configuration module
+ * first: its build-marker test runs at that load, so the wipe is complete before the
+ * launch hook or any page reads a key.
+ */
+// 1. Modules.
+import { configURL } from './config'
+import { appApi } from './api/appApi'
+import { App } from './App'
+import { installFilters } from './appMembers'
+import RichText from './components/RichText.vue'
+import { createTextLookup, runtimeText } from './locale'
+import { pageComponents } from './pages.components'
+import { appConfig, routes } from './pages.config'
+import type { PageComponents } from './platform/runtime/app-config'
+import { createRuntimeApp, type RuntimeApp } from './platform/runtime/create-app'
+import { getRuntimeLocale, getSystemLanguage } from './platform/runtime/locale'
+import { pickStartLocale } from './startLocale'
+import { filters } from './utils/filter'
+
+export interface StartOptions {
+  /** Page components by route path; tests put small stand-ins here. */
+  components?: PageComponents
+}
+
+export function startApp(el: string | Element, options: StartOptions = {}): RuntimeApp {
+  const started = createRuntimeApp({
+    config: appConfig,
+    routes,
+    components: options.components ?? pageComponents,
+    app: App,
+    resolveText: runtimeText,
+  })
+  const app = started.vueApp
+  const members = app.config.globalProperties
+
+  // 2. `$validate` and `$noMoreTaps` are installed here with the form helpers.
+  // 3. The rich-text view, for every template.
+  app.component('RichText', RichText)
+  // 4. The view filters, each under its key.
+  installFilters(members, filters)
+  // 5. The start locale.
+  const startLocale = pickStartLocale(getRuntimeLocale(), getSystemLanguage())
+  // 6. The text lookup over the eleven locale tables.
+  app.use(createTextLookup(startLocale))
+  // 7. App-wide members; `$store` is installed here with the sign-in store.
+  members.configURL = configURL
+  members.$api = appApi
+  // 8. Mount: the runtime runs onLaunch and onShow and opens the first tab.
+  app.mount(el)
+  return started
+}

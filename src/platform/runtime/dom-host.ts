@@ -1,0 +1,37 @@
+/**
+ * Puts pages on screen: each page gets its own container, rendered synchronously with
+ * the app's context (so app-wide members, plugins and provides reach it) and its own
+ * hook registry, so the page's hooks are registered when `create` returns.
+ */
+import { h, render, type AppContext } from 'vue'
+import PageFrame from './PageFrame.vue'
+import type { PageHost, PageInstance } from './page-stack'
+import type { Runtime } from './runtime'
+
+export function createDomHost(appContext: AppContext, container: HTMLElement, runtime: Runtime): PageHost {
+  const boxes = new Map<number, HTMLElement>()
+  return {
+    create(page: PageInstance) {
+      const box = container.ownerDocument.createElement('div')
+      box.className = page.route.isTab ? 'vp-page vp-page-tab' : `vp-page vp-anim-${page.route.window.animationType ?? 'slide-in-right'}`
+      box.dataset.route = page.route.path
+      box.hidden = true
+      container.appendChild(box)
+      boxes.set(page.id, box)
+      const vnode = h(PageFrame, { page, runtime })
+      vnode.appContext = appContext
+      render(vnode, box)
+    },
+    destroy(page) {
+      const box = boxes.get(page.id)
+      if (!box) return
+      render(null, box)
+      box.remove()
+      boxes.delete(page.id)
+    },
+    setVisible(page, visible) {
+      const box = boxes.get(page.id)
+      if (box) box.hidden = !visible
+    },
+  }
+}

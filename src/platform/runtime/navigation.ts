@@ -1,0 +1,77 @@
+/**
+ * The navigation API pages call. Each operation acts on the running app at once and
+ * returns a promise that settles with the outcome (a missing page or a tab opened the
+ * wrong way rejects with a NavigationError).
+ */
+import type { PageQuery } from './page-hooks'
+import { NavigationError } from './page-stack'
+import type { AppDefinition, Runtime } from './runtime'
+
+let active: Runtime | null = null
+
+export function setActiveRuntime(runtime: Runtime | null): void {
+  active = runtime
+}
+
+export function activeRuntime(): Runtime {
+  if (!active) throw new NavigationError('no app is running')
+  return active
+}
+
+function settle(fn: (rt: Runtime) => void): Promise<void> {
+  try {
+    fn(activeRuntime())
+    return Promise.resolve()
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+export const navigateTo = ({ url }: { url: string }) => settle((rt) => rt.navigateTo(url))
+export const redirectTo = ({ url }: { url: string }) => settle((rt) => rt.redirectTo(url))
+export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => settle((rt) => rt.navigateBack(delta))
+export const switchTab = ({ url }: { url: string }) => settle((rt) => rt.switchTab(url))
+
+/** Sets the title of the page on screen (a %key% is looked up in the runtime's locale). */
+export const setNavigationBarTitle = ({ title }: { title: string }) =>
+  settle((rt) => {
+    const page = rt.current.value
+    if (page) page.state.title = title
+  })
+
+export interface CurrentPage {
+  /** The page's path without the leading "/". */
+  route: string
+  options: PageQuery
+  fullPath: string
+}
+
+/** The current tab and the pages above it, the page on screen last. */
+export function getCurrentPages(): CurrentPage[] {
+  return activeRuntime()
+    .stack.pages()
+    .map((p) => ({ route: p.route.path.slice(1), options: { ...p.query }, fullPath: p.url }))
+}
+
+/** The app object with its `globalData`. */
+export function getApp(): AppDefinition {
+  return activeRuntime().app
+}
+
+function tabIndexOk(rt: Runtime, index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= rt.table.tabs.length) {
+    throw new NavigationError(`the tab bar has no tab ${index}`)
+  }
+}
+
+export const setTabBarBadge = ({ index, text }: { index: number; text: string }) =>
+  settle((rt) => {
+    tabIndexOk(rt, index)
+    rt.state.badges[index] = text
+  })
+
+export const removeTabBarBadge = ({ index }: { index: number }) =>
+  settle((rt) => {
+    tabIndexOk(rt, index)
+    delete rt.state.badges[index]
+  })

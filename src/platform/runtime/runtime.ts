@@ -1,0 +1,236 @@
+/**
+ * The runtime: app hooks, the page stack built from the route table, navigation,
+ * titles, the browser's history and visibility. One runtime runs per app.
+ */
+import { reactive, shallowRef, type ShallowRef } from 'vue'
+import type { AppConfig, PageComponents, RouteRecord } from './app-config'
+import { connectHistory, isEntryState, type HistorySync, type WindowLike } from './history-sync'
+import { createPageStack, NavigationError, type PageHost, type PageInstance, type PageStack } from './page-stack'
+import { createRouteTable, type RouteEntry, type RouteTable } from './route-table'
+import { resolveConfigText, type TextLookup } from './titles'
+import { parsePageUrl, type PageAddress } from './url'
+
+/** The app object: its record and its three hooks. */
+export interface AppDefinition {
+  globalData?: object
+  onLaunch?(): void
+  onShow?(): void
+  onHide?(): void
+}
+
+export interface RuntimeOptions {
+  config: AppConfig
+  routes: RouteRecord[]
+  components: PageComponents
+  app: AppDefinition
+  /** A locale key's text in the runtime's locale (English when that locale has none). */
+  resolveText: TextLookup
+  /** The browser window; tests pass their own. */
+  window?: Window
+}
+
+export interface RuntimeState {
+  launched: boolean
+  /** Path of the current tab, empty before launch. */
+  currentTabPath: string
+  /** True while a tab page is on screen (no page above the tabs). */
+  tabBarShown: boolean
+  /** Badge texts by tab index. */
+  badges: Record<number, string>
+}
+
+export interface Runtime {
+  readonly config: AppConfig
+  readonly table: RouteTable
+  readonly app: AppDefinition
+  readonly state: RuntimeState
+  /** The page on screen. */
+  readonly current: ShallowRef<PageInstance | null>
+  readonly stack: PageStack
+  launch(host: PageHost): void
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  navigateBack(delta?: number): void
+  switchTab(url: string): void
+  /** The system back action (navigation bar's back arrow): the page may keep itself. */
+  systemBack(): void
+  /** The page's title, %key% resolved. */
+  titleOf(page: PageInstance): string
+  setAppVisible(visible: boolean): void
+  dispose(): void
+}
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const { config, app, resolveText } = options
+  const win = options.window ?? globalThis.window
+  const table = createRouteTable(config, options.routes, options.components)
+  const state: RuntimeState = reactive({ launched: false, currentTabPath: '', tabBarShown: false, badges: {} })
+  const current = shallowRef<PageInstance | null>(null)
+  let stack: PageStack | null = null
+  let history: HistorySync | null = null
+  let appVisible = true
+
+  const requireStack = (): PageStack => {
+    if (!stack) throw new NavigationError('the app has not been launched')
+    return stack
+  }
+
+  function sync(): void {
+    const s = requireStack()
+    current.value = s.current()
+    state.currentTabPath = s.currentTab()?.route.path ?? ''
+    state.tabBarShown = s.above().length === 0 && s.currentTab() !== null
+  }
+
+  function resolve(url: string): PageAddress & { route: RouteEntry } {
+    const from = stack?.current()?.route.path ?? '/'
+    let address = parsePageUrl(url, from)
+    // "pages/x/y" without the leading slash is meant from the root more often than not.
+    if (!table.get(address.path) && !url.startsWith('/')) address = parsePageUrl(`/${url}`)
+    const route = table.get(address.path)
+    if (!route) throw new NavigationError(`no page at ${url}`)
+    return { ...address, route }
+  }
+
+  const topDepth = () => requireStack().current()?.historyDepth ?? 0
+
+  function onVisibility(): void {
+    runtime.setAppVisible(win.document.visibilityState !== 'hidden')
+  }
+
+  function onTraverse(entry: { depth: number; url: string } | null): void {
+    const s = requireStack()
+    const depth = entry?.depth ?? 0
+    const from = topDepth()
+    if (depth < from) {
+      const top = s.current() as PageInstance
+      if (s.runCurrent('backPress')) {
+        // The page keeps itself: put its entry back.
+        history?.push(top.historyDepth, top.url)
+        return
+      }
+      s.back(s.above().filter((p) => p.historyDepth > depth).length)
+      if (entry && depth > topDepth()) {
+        const { route, query } = resolve(entry.url)
+        if (!route.isTab) s.open(route, query, depth)
+      } else if (entry && depth === 0) {
+        const route = table.get(parsePageUrl(entry.url).path)
+        if (route?.isTab && route !== s.currentTab()?.route) s.switchTab(route)
+      }
+    } else if (depth > from && entry) {
+      // Forward again to a page closed earlier: open it afresh.
+      const { route, query } = resolve(entry.url)
+      if (!route.isTab) s.open(route, query, depth)
+    }
+    sync()
+  }
+
+  const runtime: Runtime = {
+    config,
+    table,
+    app,
+    state,
+    current,
+    get stack() {
+      return requireStack()
+    },
+
+    launch(host) {
+      if (stack) throw new Error('the app is already launched')
+      stack = createPageStack(host)
+      app.onLaunch?.()
+      app.onShow?.()
+      const initial = parsePageUrl(win.location.pathname + win.location.search)
+      const previous: unknown = win.history.state
+      history = connectHistory(win as unknown as WindowLike, onTraverse)
+      win.document.addEventListener('visibilitychange', onVisibility)
+
+      const first = stack.switchTab(table.entry)
+      const target = table.get(initial.path)
+      if (!target || target === table.entry) {
+        history.replace(0, first.url)
+      } else if (target.isTab) {
+        const tab = stack.switchTab(target)
+        history.replace(0, tab.url)
+      } else {
+        // After a reload the entries below this one are still in the browser's history.
+        const depth = isEntryState(previous) && previous.depth > 0 ? previous.depth : 1
+        if (depth === 1 && !isEntryState(previous)) {
+          history.replace(0, first.url)
+          const page = stack.open(target, initial.query, 1)
+          history.push(1, page.url)
+        } else {
+          const page = stack.open(target, initial.query, depth)
+          history.replace(depth, page.url)
+        }
+      }
+      state.launched = true
+      sync()
+      if (win.document.visibilityState === 'hidden') onVisibility()
+    },
+
+    navigateTo(url) {
+      const { route, query } = resolve(url)
+      if (route.isTab) throw new NavigationError(`navigateTo: ${route.path} is a tab page; use switchTab`)
+      const page = requireStack().open(route, query)
+      history?.push(page.historyDepth, page.url)
+      sync()
+    },
+
+    redirectTo(url) {
+      const { route, query } = resolve(url)
+      if (route.isTab) throw new NavigationError(`redirectTo: ${route.path} is a tab page; use switchTab`)
+      const s = requireStack()
+      const replacing = s.above().length > 0
+      const page = s.replace(route, query)
+      if (replacing) history?.replace(page.historyDepth, page.url)
+      else history?.push(page.historyDepth, page.url)
+      sync()
+    },
+
+    navigateBack(delta = 1) {
+      const from = topDepth()
+      const closed = requireStack().back(delta)
+      if (closed > 0) history?.back(from - topDepth())
+      sync()
+    },
+
+    switchTab(url) {
+      const { route } = resolve(url)
+      if (!route.isTab) throw new NavigationError(`switchTab: ${route.path} is not a tab page`)
+      const from = topDepth()
+      const tab = requireStack().switchTab(route)
+      history?.back(from, { depth: 0, url: tab.url })
+      sync()
+    },
+
+    systemBack() {
+      const s = requireStack()
+      if (s.runCurrent('backPress')) return
+      if (s.above().length > 0) runtime.navigateBack(1)
+    },
+
+    titleOf(page) {
+      return resolveConfigText(page.state.title ?? page.route.window.navigationBarTitleText, resolveText)
+    },
+
+    setAppVisible(visible) {
+      if (!stack || visible === appVisible) return
+      appVisible = visible
+      // The app's hook runs first: the page's hide hook reads what the app's has set.
+      if (visible) app.onShow?.()
+      else app.onHide?.()
+      stack.setAppVisible(visible)
+    },
+
+    dispose() {
+      win.document.removeEventListener('visibilitychange', onVisibility)
+      history?.dispose()
+      stack?.dispose()
+      stack = null
+      history = null
+      state.launched = false
+    },
+  }
+  return runtime
+}
