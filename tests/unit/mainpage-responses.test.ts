@@ -396,7 +396,7 @@ describe('dialog and control events', () => {
 })
 
 describe('settings announced while playing', () => {
-  it.each([
+  it.each<{ change: Record<string, string | number>; field: object }>([
     { change: { muteAlternateShowChange: 'true' }, field: { muteAlternateShow: 'true' } },
     { change: { beatRestSoundEnable: 'true' }, field: { beatRestSoundEnable: 'true' } },
     { change: { bgBeatBlinkShow: 'true' }, field: { bgBeatBlinkShow: 'true' } },
@@ -410,7 +410,7 @@ describe('settings announced while playing', () => {
   ])('setChange $change sets $field and restarts', async ({ change, field }) => {
     const host = await openMainPage({ stored: { startCountDownSec: 5, volumeEnhancement: 'false' } })
     if ('volumeEnhancement' in change) host.page.options.volumeEnhancementCur = change.volumeEnhancement === 'true' ? '' : '1'
-    bus.emit('setChange', change as Record<string, string | number>)
+    bus.emit('setChange', change)
     expect(host.page.options).toMatchObject(field)
     await vi.advanceTimersByTimeAsync(100)
     expect(host.page.options.callStartStatus).toBe(true)
