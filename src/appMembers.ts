@@ -13,7 +13,7 @@ import type { filters } from './utils/filter'
 export type ViewFilters = typeof filters
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends ViewFilters {
     configURL: ConfigURL
     $api: AppApi
     $filters: ViewFilters
