@@ -40,14 +40,13 @@ function inputsHash() {
 }
 
 export async function generate() {
-  const list = pictures()
   const stamp = inputsHash()
-  const fresh = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && list.every((p) => existsSync(p.file))
-  if (fresh) return
-  for (const picture of list) {
+  const sameInputs = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp
+  const due = pictures().filter((p) => !sameInputs || !existsSync(p.file))
+  for (const picture of due) {
     mkdirSync(dirname(picture.file), { recursive: true })
     const png = new Resvg(picture.svg(), { fitTo: { mode: 'original' }, background: 'rgba(0,0,0,0)' }).render().asPng()
     writeFileSync(picture.file, png)
   }
-  writeFileSync(stampFile, stamp)
+  if (!sameInputs) writeFileSync(stampFile, stamp)
 }
