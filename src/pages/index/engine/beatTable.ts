@@ -1,0 +1,58 @@
+/** The beat table: every beat entry of a bar, each a list of sub-notes dividing one beat. */
+import type { Milliseconds, TimeSign } from '../options'
+import type { BeatType } from './messages'
+
+export type { BeatType }
+
+export interface SubNote {
+  type: BeatType
+  /** Offset from the entry's tick. */
+  time: Milliseconds
+  /** D × (position + 1); only the first sub-note's value (one beat length) is used. */
+  utime: Milliseconds
+}
+
+export type BeatEntry = SubNote[]
+
+export const MAX_BEATS = 16
+
+/** The beat length the sound is timed with: exact, so the tempo heard is the tempo set. */
+export function beatLength(bpm: number): Milliseconds {
+  return 60000 / bpm
+}
+
+/** The beat length in whole milliseconds, as reported to the page and used for the visual delay. */
+export function wholeBeatLength(bpm: number): Milliseconds {
+  return Math.floor(60000 / bpm)
+}
+
+function typeOf(char: string, beat: number, index: number): BeatType {
+  if (char === '0') return 0
+  if (char === '3') return 3
+  return beat === 0 && index === 0 ? 1 : 2
+}
+
+/**
+ * Entry e × groups + g holds group g of beat e; the first digit of each group on the
+ * bar's first beat is the accent unless it is a held note or a rest.
+ */
+export function buildBeatTable(timeSign: TimeSign, rhymePattern: string, d: Milliseconds): BeatEntry[] {
+  const beats = Math.min(Math.trunc(Number(timeSign?.beats)), MAX_BEATS)
+  if (!(beats >= 1)) return []
+  const groups = String(rhymePattern ?? '').split(',')
+  const table: BeatEntry[] = []
+  for (let e = 0; e < beats; e++) {
+    for (const group of groups) {
+      const u = group.length
+      table.push([...group].map((char, c) => ({ type: typeOf(char, e, c), time: (d * c) / u, utime: d * (c + 1) })))
+    }
+  }
+  return table
+}
+
+/** Number of entries in a bar, without building the table. */
+export function beatTableLength(timeSign: TimeSign, rhymePattern: string): number {
+  const beats = Math.min(Math.trunc(Number(timeSign?.beats)), MAX_BEATS)
+  if (!(beats >= 1)) return 0
+  return beats * String(rhymePattern ?? '').split(',').length
+}

@@ -1,0 +1,172 @@
+/**
+ * `mo`, the main page's view-side sound engine: its copy of the page's record, the beat
+ * loop, the count-in, timed runs, the tempo ramp and the template's controls. It answers
+ * the page only through `callPage`.
+ */
+import type { ViewScript } from '@/platform/view-bridge'
+import type { Disposable } from '@/platform/webaudio'
+import { createOptions, type MainOptions, type RhymeParamParts } from '../options'
+import { BPM_MAX, BPM_MIN, tapList, tapRule } from '../tapList'
+import { createBeatLoop } from './beatLoop'
+import { beatSoundFiles } from './beatSoundUrl'
+import { createCountIn } from './countIn'
+import { createDelivery } from './delivery'
+import { createEngineContext, resumeAudio, type MainEngineDeps } from './engineContext'
+import { createKnobPoll } from './knobPoll'
+import type { StopMode } from './messages'
+import { createTempoRamp } from './tempoRamp'
+import { globalTimers } from './timers'
+
+export type { MainEngineDeps }
+
+/** A click on a control; the stop button carries its stop mode in `data-mode`. */
+export interface ControlEvent {
+  currentTarget?: EventTarget | { dataset?: Record<string, string | undefined> } | null
+  target?: EventTarget | { dataset?: Record<string, string | undefined> } | null
+}
+
+export interface MainEngine extends ViewScript<MainOptions> {
+  /** The spec's `updateOptions`: the page's whole record after every change. */
+  updateOptions(record: MainOptions): void
+  /** Preloads the three sample files and starts the knob poll. */
+  mount(): void
+  /** The play button. */
+  startMo(event?: ControlEvent): void
+  /** The stop button: stops with the mode its `data-mode` carries (1). */
+  stopMo(event?: ControlEvent): void
+  bpmAdd(): void
+  bpmSub(): void
+  handleTap(event?: ControlEvent): void
+  /** The ramp button: stop (mode 1), then the page opens the ramp dialog. */
+  setAutoBPM(): void
+  /** The note picture: the page opens the rhythm dialog. */
+  setRhyme(): void
+  /** Whether a run is on (the engine's own state, not the page's mirror). */
+  readonly started: boolean
+  /** The engine's copy of the page's record. */
+  readonly options2: MainOptions
+}
+
+function stopModeOf(event: ControlEvent | undefined): StopMode {
+  const target = (event?.currentTarget ?? event?.target) as { dataset?: Record<string, string | undefined> } | null | undefined
+  const mode = Number(target?.dataset?.mode)
+  return mode === 1 || mode === 2 || mode === 3 || mode === 4 ? mode : 1
+}
+
+export function createMainEngine(deps: MainEngineDeps): MainEngine {
+  const ctx = createEngineContext({ ...deps, timers: deps.timers ?? globalTimers }, createOptions())
+  const { audio, callPage } = ctx
+  const loop = createBeatLoop(ctx)
+  const countIn = createCountIn(ctx, (item) => loop.start(item))
+  const ramp = createTempoRamp(ctx, {
+    counter: () => loop.counter,
+    tableLength: () => loop.tableLength(),
+    stop: (mode) => stop(mode),
+    startBefore: () => countIn.startBefore(''),
+  })
+  const knobPoll = createKnobPoll(ctx)
+  let preloaded: Disposable[] = []
+
+  function stop(mode: StopMode): void {
+    loop.halt()
+    countIn.cancel()
+    const o = ctx.options2
+    o.bgWhich = 9999
+    if (mode !== 2) ramp.cancel()
+    callPage('onViewStop', {
+      started: false,
+      bgWhich: 9999,
+      isShowCountDownTime: Boolean(o.isShowCountDownTime),
+      mode,
+      isStartByAutoBpmMode: Boolean(o.isStartByAutoBpmMode),
+      isStartByAutoBpmModeUi: Boolean(o.isStartByAutoBpmModeUi),
+    })
+  }
+
+  function createAudioContext(): boolean {
+    if (audio.replaceContext()) return true
+    console.error('无法创建Web Audio上下文')
+    return false
+  }
+
+  function execHandlePlayTimeoutAction(): void {
+    countIn.startBefore('')
+    ctx.options2.isRunCountDownTime = false
+    callPage('onViewHandlePlayTimeoutAction', {})
+  }
+
+  const updateOptions = createDelivery(ctx, {
+    stop,
+    startTimedRun: execHandlePlayTimeoutAction,
+    startRamp: () => ramp.begin(),
+    startBefore: (item: '' | RhymeParamParts) => countIn.startBefore(item),
+  })
+
+  function stepTempo(bpm: number): void {
+    ctx.setBpm(bpm)
+    ctx.setKnob(bpm)
+    callPage('onViewbpm', { bpm })
+  }
+
+  return {
+    updateOptions,
+    onRecord: updateOptions,
+    mount() {
+      const o = ctx.options2
+      const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
+      o.ping = files.ping
+      o.pong = files.pong
+      o.kong = files.kong
+      // Only to fetch the files early; never started.
+      preloaded.forEach((p) => p.dispose())
+      preloaded = [files.ping, files.pong, files.kong].map((url) => audio.createPlayer(url))
+      knobPoll.mount()
+    },
+    startMo() {
+      stop(2)
+      if (!createAudioContext()) return
+      resumeAudio(audio)
+      countIn.startBefore('')
+    },
+    stopMo(event) {
+      stop(stopModeOf(event))
+    },
+    bpmAdd() {
+      const bpm = Number(ctx.options2.bpm)
+      if (bpm < BPM_MAX) stepTempo(bpm + 1)
+    },
+    bpmSub() {
+      const bpm = Number(ctx.options2.bpm)
+      if (bpm > BPM_MIN) stepTempo(bpm - 1)
+    },
+    handleTap() {
+      const next = tapRule(Number(ctx.options2.bpm), tapList)
+      ctx.setBpm(next.bpm)
+      ctx.options2.tapName = next.tapName
+      ctx.setKnob(next.bpm)
+      callPage('onViewhandleTap', { bpm: next.bpm, tapName: next.tapName })
+    },
+    setAutoBPM() {
+      stop(1)
+      callPage('onViewSetAutoBPM', { bpm: ctx.options2.bpm, mode: 0 })
+    },
+    setRhyme() {
+      callPage('onViewSetRhyme', {})
+    },
+    get started() {
+      return loop.started
+    },
+    get options2() {
+      return ctx.options2
+    },
+    dispose() {
+      knobPoll.dispose()
+      ramp.cancel()
+      countIn.cancel()
+      loop.dispose()
+      preloaded.forEach((p) => p.dispose())
+      preloaded = []
+      void audio.close().catch(() => {})
+    },
+  }
+}

@@ -1,0 +1,43 @@
+/** The timer functions the engine arms its beats with; injectable so tests run on fake time. */
+export type TimerHandle = unknown
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle): void
+}
+
+type Id = ReturnType<typeof globalThis.setTimeout>
+
+/** The global timers, looked up at call time so fake timers installed later still apply. */
+export const globalTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as Id),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as Id),
+}
+
+/** A set of one-shot timers that can all be cancelled at once. */
+export class TimerSet {
+  private readonly pending = new Set<TimerHandle>()
+
+  constructor(private readonly timers: Timers) {}
+
+  after(ms: number, fn: () => void): void {
+    const handle = this.timers.setTimeout(() => {
+      this.pending.delete(handle)
+      fn()
+    }, ms)
+    this.pending.add(handle)
+  }
+
+  cancelAll(): void {
+    for (const handle of this.pending) this.timers.clearTimeout(handle)
+    this.pending.clear()
+  }
+
+  get size(): number {
+    return this.pending.size
+  }
+}

@@ -1,0 +1,171 @@
+/**
+ * The narrow audio-framework facade the view-side scripts use, over Tone.js: the
+ * current audio context and its clock, the transport, players, a sampler, loops,
+ * sequences, a synth voice and the unstarted keep-alive oscillator.
+ */
+import {
+  Loop,
+  Oscillator,
+  Player,
+  Sampler,
+  Sequence,
+  Synth,
+  getContext,
+  getTransport,
+  loaded as toneLoaded,
+  setContext,
+} from 'tone'
+
+export type Seconds = number
+/** A note name such as "C4". */
+export type NoteName = string
+/** A note value at the transport's tempo ("8n", "4n", "2n"), or seconds. */
+export type NoteValue = string | Seconds
+
+export interface Disposable {
+  dispose(): void
+}
+
+export interface SamplerVoice extends Disposable {
+  /** Plays a note at an audio-clock time and releases it after `duration`. */
+  triggerAttackRelease(note: NoteName, duration: NoteValue, time: Seconds): void
+}
+
+export interface PlayerVoice extends Disposable {
+  /** Starts the file at an audio-clock time (at once when omitted). */
+  start(time?: Seconds): void
+}
+
+export interface SynthVoice extends Disposable {
+  triggerAttackRelease(note: NoteName, duration: NoteValue, time?: Seconds): void
+}
+
+export interface TransportControl {
+  start(): void
+  stop(): void
+  /** Clears everything scheduled on the transport. */
+  cancel(): void
+  /** Sets the position to 0. */
+  rewind(): void
+  setBpm(bpm: number): void
+}
+
+export interface AudioFramework {
+  /**
+   * Makes a fresh audio context (the standard constructor, else the prefixed one) the
+   * current one and closes the context it replaces. False when the browser has none.
+   */
+  replaceContext(): boolean
+  resume(): Promise<void>
+  /** Closes the current context; everything made on it falls silent. */
+  close(): Promise<void>
+  /** The current context's audio clock (its currentTime, without look-ahead). */
+  now(): Seconds
+  /** How far ahead of the clock framework-timed events are scheduled. */
+  lookAhead(): Seconds
+  setLookAhead(seconds: Seconds): void
+  /** Whether the clock advances (the context is running). */
+  isRunning(): boolean
+  /** Ends when every sample file being loaded has arrived; rejects when one fails. */
+  loaded(): Promise<void>
+  transport: TransportControl
+  /** A sample player connected to the output. */
+  createPlayer(url: string): PlayerVoice
+  /** A sampler from note names to file addresses, connected to the output. */
+  createSampler(urls: Record<NoteName, string>): SamplerVoice
+  /** An oscillator connected to the output and never started: keeps iOS output alive. */
+  createKeepAlive(): Disposable
+  /** A repeating callback on the transport, every `interval`, from transport time `start`. */
+  createLoop(callback: (time: Seconds) => void, interval: NoteValue, start: NoteValue): Disposable
+  /** A sequence over `events` on the transport, one event per `subdivision`, nested lists subdividing it. */
+  createSequence<T>(callback: (time: Seconds, value: T) => void, events: (T | T[])[], subdivision: NoteValue): Disposable
+  createSynth(): SynthVoice
+}
+
+type AudioContextCtor = new () => AudioContext
+
+function audioContextCtor(): AudioContextCtor | undefined {
+  const g = globalThis as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor }
+  return g.AudioContext ?? g.webkitAudioContext
+}
+
+function quietly(fn: () => void): void {
+  try {
+    fn()
+  } catch {
+    // a node of a closed context, or a note whose file failed to load: nothing to sound
+  }
+}
+
+/** The facade over Tone.js's global context. */
+export function createToneAudio(): AudioFramework {
+  const transport: TransportControl = {
+    start: () => void getTransport().start(),
+    stop: () => void getTransport().stop(),
+    cancel: () => void getTransport().cancel(0),
+    rewind: () => {
+      getTransport().position = 0
+    },
+    setBpm: (bpm) => {
+      getTransport().bpm.value = bpm
+    },
+  }
+
+  return {
+    replaceContext() {
+      const Ctor = audioContextCtor()
+      if (!Ctor) return false
+      const previous = getContext()
+      setContext(new Ctor())
+      // Browsers limit live contexts; the replaced one is never used again.
+      if (previous !== getContext()) quietly(() => previous.dispose())
+      return true
+    },
+    resume: () => getContext().resume(),
+    close: () => {
+      getContext().dispose()
+      return Promise.resolve()
+    },
+    now: () => getContext().rawContext.currentTime,
+    lookAhead: () => getContext().lookAhead,
+    setLookAhead: (seconds) => {
+      getContext().lookAhead = seconds
+    },
+    isRunning: () => getContext().state === 'running',
+    loaded: () => toneLoaded(),
+    transport,
+    createPlayer(url) {
+      const player = new Player(url).toDestination()
+      return {
+        start: (time) => quietly(() => player.start(time)),
+        dispose: () => quietly(() => player.dispose()),
+      }
+    },
+    createSampler(urls) {
+      const sampler = new Sampler({ urls }).toDestination()
+      return {
+        triggerAttackRelease: (note, duration, time) => quietly(() => sampler.triggerAttackRelease(note, duration, time)),
+        dispose: () => quietly(() => sampler.dispose()),
+      }
+    },
+    createKeepAlive() {
+      const osc = new Oscillator().toDestination()
+      return { dispose: () => quietly(() => osc.dispose()) }
+    },
+    createLoop(callback, interval, start) {
+      const loop = new Loop(callback, interval).start(start)
+      return { dispose: () => quietly(() => loop.dispose()) }
+    },
+    createSequence(callback, events, subdivision) {
+      const seq = new Sequence(callback, events, subdivision).start(0)
+      return { dispose: () => quietly(() => seq.dispose()) }
+    },
+    createSynth() {
+      const synth = new Synth().toDestination()
+      return {
+        triggerAttackRelease: (note, duration, time) => quietly(() => synth.triggerAttackRelease(note, duration, time)),
+        dispose: () => quietly(() => synth.dispose()),
+      }
+    },
+  }
+}

@@ -1,0 +1,80 @@
+/** The real engine on fake time: the recording audio fake, a knob cell and a message log. */
+import { vi } from 'vitest'
+import { createMainEngine, type MainEngine } from '@/pages/index/engine/mainEngine'
+import type { MainViewMessages } from '@/pages/index/engine/messages'
+import type { PlatformName } from '@/platform/device'
+import { createOptions, type MainOptions } from '@/pages/index/options'
+import type { Timers } from '@/pages/index/engine/timers'
+import { createRecordingAudio, type RecordingAudio } from './recording-audio'
+
+export interface Sent {
+  name: keyof MainViewMessages
+  arg: unknown
+  /** Fake-clock milliseconds since the harness was made. */
+  t: number
+}
+
+export interface EngineHarness {
+  engine: MainEngine
+  audio: RecordingAudio
+  sent: Sent[]
+  /** Message names and "hit:<note>" in the order they happened. */
+  timeline: string[]
+  knob: { value: number; sets: number[] }
+  /** Delivers a record made from the defaults and the given fields. */
+  deliver(fields?: Partial<MainOptions>): MainOptions
+  /** The messages by name, or the names alone. */
+  names(): string[]
+  of<K extends keyof MainViewMessages>(name: K): MainViewMessages[K][]
+  /** Milliseconds since the harness was made. */
+  now(): number
+}
+
+export const BASE = 'https://audio.example/app/Vellaro/static/audio'
+
+export function useEngineFakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] })
+}
+
+export function createEngineHarness(opts: { platform?: PlatformName; timers?: Timers; record?: Partial<MainOptions> } = {}): EngineHarness {
+  const audio = createRecordingAudio()
+  const sent: Sent[] = []
+  const timeline: string[] = []
+  audio.onTrigger = (t) => void timeline.push(`hit:${t.note}`)
+  const epoch = performance.now()
+  const knob = { value: 120, sets: [] as number[] }
+  let record: MainOptions = { ...createOptions(), baseAudioPath: BASE, ...opts.record }
+  const engine = createMainEngine({
+    callPage: (name, arg) => {
+      sent.push({ name, arg: structuredClone(arg), t: performance.now() - epoch })
+      timeline.push(name)
+    },
+    knob: () => ({
+      getBpmVal: () => knob.value,
+      setBpmVal: (v: number) => {
+        knob.value = v
+        knob.sets.push(v)
+      },
+    }),
+    audio,
+    platform: opts.platform ?? 'other',
+    timers: opts.timers,
+  })
+  const h: EngineHarness = {
+    engine,
+    audio,
+    sent,
+    timeline,
+    knob,
+    deliver(fields = {}) {
+      record = { ...record, ...structuredClone(fields) }
+      engine.onRecord(structuredClone(record))
+      return record
+    },
+    names: () => sent.map((s) => s.name),
+    of: (name) => sent.filter((s) => s.name === name).map((s) => s.arg) as never,
+    now: () => performance.now() - epoch,
+  }
+  h.deliver()
+  return h
+}

@@ -1,0 +1,139 @@
+/**
+ * A recording stand-in for the audio-framework facade. Its clock follows the (fake)
+ * timers' clock unless a test moves it by hand, and it records every trigger with its
+ * note and audio time, so tests can check hits against the ideal grid.
+ */
+import type { AudioFramework, Disposable, NoteName, NoteValue, Seconds } from '@/platform/webaudio'
+
+export interface Trigger {
+  note: NoteName
+  duration: NoteValue
+  /** Audio-clock time the hit was scheduled for. */
+  time: Seconds
+  /** Audio-clock time at which it was triggered. */
+  at: Seconds
+  sampler: number
+}
+
+export interface RecordingAudio extends AudioFramework {
+  triggers: Trigger[]
+  samplers: { id: number; urls: Record<NoteName, string>; disposed: boolean }[]
+  players: { url: string; started: Seconds[]; disposed: boolean }[]
+  keepAlives: { disposed: boolean }[]
+  contexts: { closed: boolean }[]
+  resumes: number
+  transportStops: number
+  /** Makes the context creation fail, as in a browser without Web Audio. */
+  noWebAudio: boolean
+  running: boolean
+  /** Holds `loaded()` pending until `finishLoading()` or `failLoading()`. */
+  holdLoading(): void
+  finishLoading(): void
+  failLoading(): void
+  /** Moves the audio clock by hand (seconds); from then on it no longer follows the timers. */
+  setClock(time: Seconds | null): void
+  /** Shifts the clock against the timers' clock: a clock that runs behind or stands still. */
+  clockOffset: Seconds
+  /** Called with every trigger as it happens (for a timeline shared with the messages). */
+  onTrigger?: (t: Trigger) => void
+}
+
+export function createRecordingAudio(): RecordingAudio {
+  const epoch = performance.now()
+  let manual: Seconds | null = null
+  let pending: { promise: Promise<void>; resolve(): void; reject(e: unknown): void } | null = null
+
+  const audio: RecordingAudio = {
+    triggers: [],
+    samplers: [],
+    players: [],
+    keepAlives: [],
+    contexts: [],
+    resumes: 0,
+    transportStops: 0,
+    noWebAudio: false,
+    running: true,
+    clockOffset: 0,
+    holdLoading() {
+      let resolve!: () => void
+      let reject!: (e: unknown) => void
+      const promise = new Promise<void>((res, rej) => {
+        resolve = res
+        reject = rej
+      })
+      pending = { promise, resolve, reject }
+    },
+    finishLoading() {
+      pending?.resolve()
+      pending = null
+    },
+    failLoading() {
+      pending?.reject(new Error('file not found'))
+      pending = null
+    },
+    setClock(time) {
+      manual = time
+    },
+    replaceContext() {
+      if (audio.noWebAudio) return false
+      const previous = audio.contexts.at(-1)
+      if (previous) previous.closed = true
+      audio.contexts.push({ closed: false })
+      return true
+    },
+    resume() {
+      audio.resumes++
+      return Promise.resolve()
+    },
+    close() {
+      const current = audio.contexts.at(-1)
+      if (current) current.closed = true
+      return Promise.resolve()
+    },
+    now: () => (manual ?? (performance.now() - epoch) / 1000) + audio.clockOffset,
+    lookAhead: () => 0.1,
+    setLookAhead() {},
+    isRunning: () => audio.running,
+    loaded: () => pending?.promise ?? Promise.resolve(),
+    transport: {
+      start() {},
+      stop() {
+        audio.transportStops++
+      },
+      cancel() {},
+      rewind() {},
+      setBpm() {},
+    },
+    createPlayer(url) {
+      const rec = { url, started: [] as Seconds[], disposed: false }
+      audio.players.push(rec)
+      return { start: (time) => void rec.started.push(time ?? audio.now()), dispose: () => void (rec.disposed = true) }
+    },
+    createSampler(urls) {
+      const rec = { id: audio.samplers.length, urls: { ...urls }, disposed: false }
+      audio.samplers.push(rec)
+      return {
+        triggerAttackRelease(note, duration, time) {
+          if (rec.disposed) return
+          const t = { note, duration, time, at: audio.now(), sampler: rec.id }
+          audio.triggers.push(t)
+          audio.onTrigger?.(t)
+        },
+        dispose: () => void (rec.disposed = true),
+      }
+    },
+    createKeepAlive() {
+      const rec = { disposed: false }
+      audio.keepAlives.push(rec)
+      return { dispose: () => void (rec.disposed = true) }
+    },
+    createLoop: () => inert(),
+    createSequence: () => inert(),
+    createSynth: () => ({ triggerAttackRelease() {}, ...inert() }),
+  }
+  return audio
+}
+
+function inert(): Disposable {
+  return { dispose() {} }
+}

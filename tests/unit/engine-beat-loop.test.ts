@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Timers } from '@/pages/index/engine/timers'
+import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../fakes/engine-harness'
+
+const LOOK_AHEAD = 0.1
+
+beforeEach(() => useEngineFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+/** Presses play and returns the audio time of the start. */
+function play(h: EngineHarness): number {
+  h.engine.startMo()
+  return h.audio.now()
+}
+
+/** Hits as [note, ms after the start on the audio clock, without the look-ahead]. */
+function hits(h: EngineHarness, start: number): [string, number][] {
+  return h.audio.triggers.map((t) => [t.note, Math.round((t.time - start - LOOK_AHEAD) * 1e6) / 1e3])
+}
+
+describe('hits on the ideal grid', () => {
+  it.each([
+    {
+      name: '120 4/4 "1"',
+      record: {},
+      until: 2500,
+      want: [['C4', 500], ['E4', 1000], ['E4', 1500], ['E4', 2000], ['C4', 2500]],
+    },
+    {
+      name: '120 3/4 "1022"',
+      record: { timeSign: { beats: 3, note: 4 }, rhymePattern: '1022' },
+      until: 2000,
+      want: [
+        ['C4', 500], ['E4', 750], ['E4', 875],
+        ['E4', 1000], ['E4', 1250], ['E4', 1375],
+        ['E4', 1500], ['E4', 1750], ['E4', 1875],
+        ['C4', 2000],
+      ],
+    },
+    { name: '"32" without the rest sound', record: { timeSign: { beats: 2, note: 4 }, rhymePattern: '32' }, until: 1500, want: [['E4', 750], ['E4', 1250]] },
+    {
+      name: '"32" with the rest sound',
+      record: { timeSign: { beats: 2, note: 4 }, rhymePattern: '32', beatRestSoundEnable: 'true' },
+      until: 1500,
+      want: [['G4', 500], ['E4', 750], ['G4', 1000], ['E4', 1250], ['G4', 1500]],
+    },
+    {
+      name: '"1,2" with 2 beats',
+      record: { timeSign: { beats: 2, note: 4 }, rhymePattern: '1,2' },
+      until: 2500,
+      want: [['C4', 500], ['C4', 1000], ['E4', 1500], ['E4', 2000], ['C4', 2500]],
+    },
+    {
+      name: 'alternating silencing at 3/4 "1"',
+      record: { timeSign: { beats: 3, note: 4 }, muteAlternateShow: 'true', beatRestSoundEnable: 'true' },
+      until: 3000,
+      want: [['C4', 500], ['E4', 1500], ['C4', 2000], ['E4', 3000]],
+    },
+    { name: 'one beat per bar', record: { timeSign: { beats: 1, note: 4 } }, until: 1500, want: [['C4', 500], ['C4', 1000], ['C4', 1500]] },
+    { name: '360 keeps the exact beat', record: { bpm: 360 }, until: 1000, want: [['C4', 166.667], ['E4', 333.333], ['E4', 500], ['E4', 666.667], ['C4', 833.333], ['E4', 1000]] },
+  ])('$name', async ({ record, until, want }) => {
+    const h = createEngineHarness({ record })
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(until + 300)
+    expect(hits(h, start).filter(([, t]) => t <= until + 0.001)).toEqual(want)
+    expect(h.audio.triggers.every((t) => t.duration === '8n')).toBe(true)
+  })
+
+  it('nothing sounds at the start itself; the first hit is triggered one beat later', async () => {
+    const h = createEngineHarness()
+    play(h)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(h.audio.triggers).toEqual([])
+    await vi.advanceTimersByTimeAsync(2)
+    expect(h.audio.triggers).toHaveLength(1)
+  })
+
+  it('"32" reports type 3 for every beat', async () => {
+    const h = createEngineHarness({ record: { timeSign: { beats: 2, note: 4 }, rhymePattern: '32' } })
+    play(h)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.of('onViewBeep').map((b) => b.type)).toEqual([3, 3, 3])
+  })
+
+  it('a tempo change between two ticks: the next tick keeps the old beat, its sub-notes and later ticks the new one', async () => {
+    const h = createEngineHarness({ record: { timeSign: { beats: 3, note: 4 }, rhymePattern: '1022' } })
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(700)
+    h.deliver({ bpm: 60 })
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(hits(h, start).slice(3, 9)).toEqual([
+      ['E4', 1000], ['E4', 1500], ['E4', 1750],
+      ['E4', 2000], ['E4', 2500], ['E4', 2750],
+    ])
+  })
+
+  it('late timer firings do not shift later ticks', async () => {
+    const lateness = [40, 5, 80, 0, 60, 95, 20]
+    let i = 0
+    const late: Timers = {
+      setTimeout: (fn, ms) => setTimeout(fn, ms + lateness[i++ % lateness.length]),
+      clearTimeout: (h) => clearTimeout(h as never),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as never),
+    }
+    const h = createEngineHarness({ timers: late, record: { bpm: 360 } })
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(30_000)
+    const times = hits(h, start).map(([, t]) => t)
+    expect(times.length).toBeGreaterThanOrEqual(178)
+    times.forEach((t, k) => expect(t).toBeCloseTo(((k + 1) * 60000) / 360, 2))
+  })
+
+  it('a clock that stands still does not slow the lamps or pile up hits', async () => {
+    const h = createEngineHarness()
+    play(h)
+    h.audio.setClock(h.audio.now())
+    h.audio.running = false
+    await vi.advanceTimersByTimeAsync(5000)
+    const beeps = h.sent.filter((s) => s.name === 'onViewBeep').map((s) => s.t)
+    expect(beeps.length).toBeGreaterThanOrEqual(9)
+    expect(h.audio.triggers).toEqual([])
+  })
+
+  it('a stall of more than a beat restarts the grid instead of a burst of overdue beats', async () => {
+    const h = createEngineHarness()
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(600)
+    h.audio.clockOffset = 1.3 // the audio clock jumped 1.3 s while the timers stood
+    await vi.advanceTimersByTimeAsync(1000)
+    const t = hits(h, start).map(([, ms]) => ms)
+    expect(t[0]).toBe(500)
+    expect(t[1]).toBeCloseTo(1000 + 1300 - 100 + 100, 0) // resynced to the late firing
+    expect(t[2] - t[1]).toBeCloseTo(500, 6)
+  })
+})
+
+describe('visual beat', () => {
+  it.each([
+    { platform: 'android', bpm: 120, delay: 462 },
+    { platform: 'ios', bpm: 120, delay: 300 },
+    { platform: 'other', bpm: 120, delay: 300 },
+    { platform: 'android', bpm: 200, delay: 472 },
+  ] as const)('$platform at $bpm: onViewBeep $delay ms after each tick', async ({ platform, bpm, delay }) => {
+    const h = createEngineHarness({ platform, record: { bpm } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(4 * (60000 / bpm) + delay + 1)
+    const beeps = h.sent.filter((s) => s.name === 'onViewBeep')
+    expect(beeps.map((b) => b.t)).toEqual([1, 2, 3, 4].map((k) => Math.ceil(k * (60000 / bpm) + delay)))
+    expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time: Math.floor(60000 / bpm), mode: 0 })))
+  })
+
+  it('a bar of one beat puts its lamp out after each beat', async () => {
+    const h = createEngineHarness({ record: { timeSign: { beats: 1, note: 4 } } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(h.names().filter((n) => n.startsWith('onViewBeep'))).toEqual(['onViewBeep', 'onViewBeepEnd', 'onViewBeep', 'onViewBeepEnd', 'onViewBeep', 'onViewBeepEnd'])
+  })
+
+  it('an entry without sub-notes sends no beep and sounds nothing', async () => {
+    const h = createEngineHarness({ record: { timeSign: { beats: 1, note: 4 }, rhymePattern: '1,' } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(h.of('onViewBeep').map((b) => b.which)).toEqual([0, 0])
+    expect(h.audio.triggers).toHaveLength(2)
+  })
+})
+
+describe('stop', () => {
+  it('cancels every pending sub-note and visual timer; no onViewBeep after onViewStop', async () => {
+    const h = createEngineHarness({ platform: 'android', record: { bpm: 200, rhymePattern: '1111' } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(300 + 100) // a tick, two of its sub-notes, its beep still pending
+    const hitsBefore = h.audio.triggers.length
+    h.engine.stopMo({ currentTarget: { dataset: { mode: '1' } } })
+    expect(h.of('onViewStop').at(-1)).toEqual({
+      started: false, bgWhich: 9999, isShowCountDownTime: false, mode: 1, isStartByAutoBpmMode: false, isStartByAutoBpmModeUi: false,
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.names().at(-1)).toBe('onViewStop')
+    expect(h.audio.triggers).toHaveLength(hitsBefore)
+    expect(h.engine.started).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a stop within the first beat: nothing has sounded', async () => {
+    const h = createEngineHarness()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(300)
+    h.engine.stopMo()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.audio.triggers).toEqual([])
+    expect(h.names()).toEqual(['onViewStop', 'onViewStart', 'onViewStop'])
+  })
+
+  it('a hit still waiting for its files when the stop comes plays nothing', async () => {
+    const h = createEngineHarness()
+    h.audio.holdLoading()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(1100)
+    h.engine.stopMo()
+    h.audio.finishLoading()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(h.audio.triggers).toEqual([])
+  })
+
+  it('drops the run\'s sampler and keep-alive oscillator, and releases them once they rang out', async () => {
+    const h = createEngineHarness()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(600)
+    h.engine.stopMo()
+    expect(h.audio.transportStops).toBeGreaterThan(0)
+    expect(h.audio.samplers[0].disposed).toBe(false) // a hit triggered just before still sounds
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.audio.samplers[0].disposed).toBe(true)
+    expect(h.audio.keepAlives[0].disposed).toBe(true)
+  })
+})
+
+describe('sample files', () => {
+  it('hits that come due while loading all sound when it ends, each at its own time', async () => {
+    const h = createEngineHarness()
+    h.audio.holdLoading()
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(h.audio.triggers).toEqual([])
+    h.audio.finishLoading()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.audio.triggers.map((t) => t.note)).toEqual(['C4', 'E4'])
+    // The first one's time has passed: it sounds at once, not in the past.
+    expect(h.audio.triggers[0].time).toBeCloseTo(h.audio.now(), 6)
+    expect(hits(h, start)[1][1]).toBe(1000)
+  })
+
+  it('a failed load silences the waiting hits, and the lamps go on', async () => {
+    const h = createEngineHarness()
+    h.audio.holdLoading()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(600)
+    h.audio.failLoading()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.audio.triggers.map((t) => t.note)).toEqual(['E4', 'E4'])
+    expect(h.of('onViewBeep')).toHaveLength(2)
+  })
+
+  it('builds the sampler from the sound folder and variant of the copy', () => {
+    const h = createEngineHarness({ record: { audioDirCur: '11', volumeEnhancementCur: '' } })
+    h.engine.startMo()
+    expect(h.audio.samplers[0].urls).toEqual({
+      C4: 'https://audio.example/app/Vellaro/static/audio/11/ping.mp3',
+      E4: 'https://audio.example/app/Vellaro/static/audio/11/pong.mp3',
+      G4: 'https://audio.example/app/Vellaro/static/audio/empty.mp3',
+    })
+    expect(h.audio.keepAlives).toHaveLength(1)
+  })
+})
+
+describe('play button and audio context', () => {
+  it('each press stops (mode 2) first and replaces the context, closing the one it replaces', () => {
+    const h = createEngineHarness()
+    for (let i = 0; i < 5; i++) h.engine.startMo()
+    expect(h.audio.contexts.map((c) => c.closed)).toEqual([true, true, true, true, false])
+    expect(h.of('onViewStop').map((s) => s.mode)).toEqual([2, 2, 2, 2, 2])
+    expect(h.of('onViewStart')).toHaveLength(5)
+    expect(h.audio.samplers).toHaveLength(5)
+  })
+
+  it('the first press reports its stop before anything plays, and the start with the copy\'s rhythm', () => {
+    const h = createEngineHarness({ record: { bpm: 96, rhymePattern: '12', rhymeName: '8', timeSign: { beats: 3, note: 8 } } })
+    h.engine.startMo()
+    expect(h.names()).toEqual(['onViewStop', 'onViewStart'])
+    expect(h.of('onViewStart')[0]).toEqual({ started: true, rhymePattern: '12', rhymeName: '8', timeSign: { beats: 3, note: 8 }, bpm: 96 })
+  })
+
+  it('without Web Audio: the console text, the stop, and nothing else', async () => {
+    const h = createEngineHarness()
+    h.audio.noWebAudio = true
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(error).toHaveBeenCalledWith('无法创建Web Audio上下文')
+    expect(h.names()).toEqual(['onViewStop'])
+  })
+
+  it.each([{ bpm: 'fast' }, { bpm: Number.NaN }, { bpm: null }, { bpm: -4 }])(
+    'a tempo that is not a number ($bpm) keeps the last playable one',
+    async ({ bpm }) => {
+      const h = createEngineHarness()
+      const start = play(h)
+      h.deliver({ bpm: bpm as never })
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(hits(h, start).map(([, t]) => t)).toEqual([500, 1000, 1500, 2000])
+    },
+  )
+})
