@@ -27,7 +27,8 @@ export function beatSoundFiles() {
   files.push({ path: 'empty.mp3', render: () => renderRest(false) })
   files.push({ path: 'empty1.mp3', render: () => renderRest(true) })
   files.push({ path: 'empty.wav', render: () => renderRest(false) })
-  files.push({ path: 'zerobg.mp3', render: () => renderSilence(KEEP_ALIVE_SECONDS) })
+  // Silence needs no bits; 64 kbps is the lowest rate lame keeps at 44.1 kHz.
+  files.push({ path: 'zerobg.mp3', render: () => renderSilence(KEEP_ALIVE_SECONDS), kbps: 64 })
   return files
 }
 
@@ -52,11 +53,11 @@ export async function generate({ force = false } = {}) {
   const files = beatSoundFiles()
   const stamp = sourceStamp()
   if (!force && isCurrent(stamp, files)) return { written: 0 }
-  for (const { path, render } of files) {
+  for (const { path, render, kbps = 128 } of files) {
     const target = join(AUDIO_DIR, path)
     mkdirSync(dirname(target), { recursive: true })
     const samples = render()
-    writeFileSync(target, path.endsWith('.wav') ? encodeWav(samples, SAMPLE_RATE) : encodeMp3(samples, SAMPLE_RATE))
+    writeFileSync(target, path.endsWith('.wav') ? encodeWav(samples, SAMPLE_RATE) : encodeMp3(samples, SAMPLE_RATE, kbps))
   }
   writeFileSync(join(AUDIO_DIR, STAMP), stamp)
   return { written: files.length }

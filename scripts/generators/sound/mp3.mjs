@@ -25,7 +25,7 @@ export function frameOffsets(bytes) {
   const offsets = []
   for (let at = 0; at < bytes.length; ) {
     const len = frameLength(bytes, at)
-    if (!len) throw new Error(`mp3: no frame header at byte ${at}`)
+    if (!len) throw new Error(`mp3: no 44.1 kHz MPEG-1 frame at byte ${at}`)
     offsets.push(at)
     at += len
   }
@@ -52,6 +52,7 @@ function infoFrame(firstHeader, frames, music, samples) {
   const mono = (firstHeader[3] >> 6) === 3
   const x = 4 + (mono ? 17 : 32) // after the (empty) side information
   const padding = frames * FRAME_SAMPLES - ENCODER_DELAY - samples
+  if (padding < 0 || padding > 0xfff) throw new Error(`mp3: padding ${padding} does not fit the tag`)
   f.write('Info', x, 'ascii')
   f.writeUInt32BE(0x0f, x + 4) // frames, bytes, TOC, quality present
   f.writeUInt32BE(frames, x + 8)
