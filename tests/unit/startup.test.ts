@@ -1,0 +1,186 @@
+import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pickStartLocale } from '@/startLocale'
+
+const MARKER_KEY = 'applyQorvexNodeEnv'
+const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+const stored = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)]))
+
+let unmount: (() => void) | null = null
+let el: HTMLElement
+
+/** A fresh start of the app: every module loaded anew over what the storage holds now. */
+async function start(log: string[] = [], language?: string) {
+  vi.resetModules()
+  if (language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
+  const { startApp } = await import('@/bootstrap')
+  const { globalData } = await import('@/globalData')
+  // From the fresh modules too, so the stand-ins register with this runtime's page hooks.
+  const { stubPages } = await import('../fakes/stub-pages')
+  el = document.createElement('div')
+  document.body.appendChild(el)
+  const started = startApp(el, { components: stubPages(log) })
+  unmount = () => started.vueApp.unmount()
+  return { ...started, globalData }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  history.replaceState(null, '', '/')
+})
+afterEach(() => {
+  unmount?.()
+  unmount = null
+  el?.remove()
+  document.querySelectorAll('.vp-toast, .vp-ui-mask').forEach((n) => n.remove())
+})
+
+describe('build marker', () => {
+  const data = { lanCode: 'zh-Hans', curRhymeData: '4_4_120_1_rhyme1', qorvexApplytoken: 'tok', rhymeData: { a: 'x' } }
+
+  it.each([
+    { name: 'first start: wipes and stores "test"', before: {}, after: { [MARKER_KEY]: 'test' } },
+    { name: 'another marker: everything is gone', before: { ...data, [MARKER_KEY]: 'v0' }, after: { [MARKER_KEY]: 'test' } },
+    { name: 'a corrupt marker counts as another', before: { ...data }, raw: '{oops', after: { [MARKER_KEY]: 'test' } },
+    { name: 'the same marker: everything is kept', before: { ...data, [MARKER_KEY]: 'test' }, after: { ...data, [MARKER_KEY]: 'test' } },
+  ])('$name', async ({ before, raw, after }) => {
+    for (const [k, v] of Object.entries(before)) put(k, v)
+    if (raw) localStorage.setItem(MARKER_KEY, raw)
+    vi.resetModules()
+    await import('@/config')
+    expect(stored()).toEqual(after)
+  })
+
+  it('wipes before the launch hook reads the language; a second start keeps everything', async () => {
+    put(MARKER_KEY, 'old')
+    put('lanCode', 'zh-Hant')
+    const first = await start()
+    expect(first.globalData.lanCode).toBe('en')
+    put('lanCode', 'zh-Hans')
+    unmount?.()
+    const second = await start()
+    expect(second.globalData.lanCode).toBe('zh-Hans')
+    expect(stored()).toEqual({ [MARKER_KEY]: 'test', lanCode: 'zh-Hans' })
+  })
+})
+
+describe('start locale', () => {
+  it.each([
+    ['en', 'en-US', 'en'],
+    ['zh-Hans', 'zh-CN', 'zh-Hans'],
+    ['zh-Hant', 'zh-TW', 'zh-Hant'],
+    ['zh-Hant', 'fr-FR', 'zh-Hant'],
+    ['zh-Hans', 'ja-JP', 'en'],
+    ['zh-Hant', 'de', 'en'],
+    ['en', 'ar-EG', 'en'],
+    ['zh-Hans', 'pt-BR', 'en'],
+    ['zh-Hant', 'ko', 'en'],
+    ['fr', 'fr-FR', 'en'],
+    ['es', 'es', 'en'],
+    ['zh-Hans', '', 'zh-Hans'],
+    ['', '', 'en'],
+  ])('runtime %s, system %s → %s', (runtime, system, expected) => {
+    expect(pickStartLocale(runtime, system)).toBe(expected)
+  })
+
+  it.each([
+    { language: 'zh-TW', text: '設定' },
+    { language: 'zh-CN', text: '设置' },
+    { language: 'fr-FR', text: 'Setup' },
+  ])('the text lookup starts in the browser language\'s locale ($language)', async ({ language, text }) => {
+    const { vueApp } = await start([], language)
+    const t = vueApp.config.globalProperties.$t as (key: string) => string
+    expect(t('tabBar.Seting')).toBe(text)
+    await nextTick()
+    expect([...el.querySelectorAll('.vp-tab-label')].map((n) => n.textContent)).toEqual(['Vellaro+', text])
+  })
+})
+
+describe('app start', () => {
+  it('runs launch and show before the first tab loads; globalData gets its seven fields', async () => {
+    put(MARKER_KEY, 'test')
+    const log: string[] = []
+    const { globalData, runtime } = await start(log)
+    expect(log).toEqual(['index setup', 'index load', 'index show'])
+    expect(globalData).toEqual({ lanCode: 'en', navFrom: '', pushCID: '', back: 0, audioDir: '0', started: false, hideLock: false })
+    expect(runtime.state.currentTabPath).toBe('/pages/index/index')
+  })
+
+  it('installs the filters by key, $filters, configURL, $api and the rich-text view', async () => {
+    const { vueApp } = await start()
+    const members = vueApp.config.globalProperties as unknown as Record<string, unknown>
+    const { filters } = await import('@/utils/filter')
+    for (const [key, fn] of Object.entries(filters)) expect(members[key], key).toBe(fn)
+    expect(members.$filters).toBe(filters)
+    expect(members.configURL).toMatchObject({ BaseURL: expect.stringMatching(/\/api\/v1\/app23\/$/), isDemo: false })
+    expect(Object.keys(members.$api as object)).toEqual(['msg', 'setTabBarBadgeForCart'])
+    expect(vueApp.component('RichText')).toBeTruthy()
+  })
+
+  it('hideLock is true in the background, false after the return, and set before the page hides', async () => {
+    let visibility: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    const { globalData, runtime } = await start()
+    const seen: boolean[] = []
+    runtime.stack.current()!.hooks.add('hide', () => seen.push(globalData.hideLock))
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(globalData.hideLock).toBe(true)
+    expect(seen).toEqual([true])
+    visibility = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(globalData.hideLock).toBe(false)
+  })
+})
+
+describe('$api', () => {
+  const toast = () => document.querySelector('.vp-toast')
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('msg shows a toast for 1500 ms, without icon, without blocking touches', async () => {
+    const { msg } = await import('@/api/appApi')
+    msg('Saved')
+    expect(toast()?.textContent).toBe('Saved')
+    expect(toast()?.getAttribute('role')).toBe('status')
+    expect(toast()?.querySelector('svg')).toBeNull()
+    expect(document.querySelector('.vp-ui-mask')).toBeNull()
+    vi.advanceTimersByTime(1499)
+    expect(toast()).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(toast()).toBeNull()
+  })
+
+  it('msg passes duration, mask and icon through', async () => {
+    const { msg } = await import('@/api/appApi')
+    msg('Wait', 3000, true, 'success')
+    expect(toast()?.querySelector('svg')).not.toBeNull()
+    expect(document.querySelector('.vp-ui-mask')).not.toBeNull()
+    vi.advanceTimersByTime(2999)
+    expect(toast()).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(toast()).toBeNull()
+    expect(document.querySelector('.vp-ui-mask')).toBeNull()
+  })
+
+  it.each([[''], [undefined], [0], [null], [false]])('msg with title %s shows nothing', async (title) => {
+    const { msg } = await import('@/api/appApi')
+    msg(title)
+    expect(toast()).toBeNull()
+  })
+
+  it('setTabBarBadgeForCart changes nothing visible with two tabs, whatever the cart holds', async () => {
+    vi.useRealTimers()
+    const { runtime } = await start()
+    const { setTabBarBadgeForCart } = await import('@/api/appApi')
+    for (const cart of [{ a: 1, b: 2 }, {}, 'corrupt', [1, 2, 3]]) {
+      put('qorvexCartList', cart)
+      setTabBarBadgeForCart()
+    }
+    setTabBarBadgeForCart()
+    await nextTick()
+    expect(runtime.state.badges).toEqual({})
+    expect(el.querySelector('.vp-tab-badge')).toBeNull()
+  })
+})
