@@ -62,12 +62,15 @@ describe('jiSelectPickers', () => {
     expect(changes()).toEqual([])
   })
 
-  it('mouse wheel: one notch is one item; leaving the wheel reports at once', async () => {
+  it('mouse wheel: a notch is one item, small deltas add up; leaving the wheel reports at once', async () => {
     const box = open([2])
     await box.trigger('wheel', { deltaY: 100, deltaMode: 0 })
     expect(selected()).toBe('n3')
-    await box.trigger('wheel', { deltaY: 40, deltaMode: 0 })
-    await box.trigger('wheel', { deltaY: 40, deltaMode: 0 })
+    await box.trigger('wheel', { deltaY: -3, deltaMode: 1 })
+    expect(selected()).toBe('n2')
+    for (const deltaY of [15, 15, 15]) await box.trigger('wheel', { deltaY, deltaMode: 0 })
+    expect(selected()).toBe('n3')
+    await box.trigger('wheel', { deltaY: 35, deltaMode: 0 })
     expect(selected()).toBe('n4')
     await box.trigger('blur')
     expect(changes()).toEqual([list[4]])
