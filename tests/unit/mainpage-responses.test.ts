@@ -386,6 +386,17 @@ describe('dialog and control events', () => {
     expect(host.page.modalName.value).toBe('showSavedRhymeList')
   })
 
+  it('ends the keep-alive track and the screen lock when the page goes away while playing', async () => {
+    const host = await openMainPage({ platform: 'android' })
+    host.page.onViewStart(startReport())
+    host.calls.length = 0
+    host.background.calls.length = 0
+    host.wrapper.unmount()
+    host.background.end()
+    expect(host.background.calls).toEqual([['stop']])
+    expect(host.calls).toEqual([['screenOn', false]])
+  })
+
   it('cancels a restart request that has not fired when the page goes away', async () => {
     const host = await openMainPage()
     host.page.callStart('')

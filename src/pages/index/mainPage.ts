@@ -48,7 +48,8 @@ export function useMainPage(overrides: Partial<MainPageDeps> = {}) {
   const storage = createPageStorage(ctx, save, rhythm, probe)
   const prompt = createPromptSave(ctx)
   const { events, dispose: cancelRestarts } = createDialogEvents(ctx, save, rhythm)
-  const responses = createEngineResponses(ctx, save, probe, createKeepAliveTrack(ctx))
+  const keepAlive = createKeepAliveTrack(ctx)
+  const responses = createEngineResponses(ctx, save, probe, keepAlive)
   const listeners = createBusListeners(ctx, probe, events)
 
   // Tempo watcher: one run after the step that changed the tempo, seeing what it left.
@@ -81,6 +82,8 @@ export function useMainPage(overrides: Partial<MainPageDeps> = {}) {
   onUnmounted(() => {
     cancelRestarts()
     probe.dispose()
+    keepAlive.dispose()
+    if (options.started) void deps.device.setKeepScreenOn(false)
     save.flush()
   })
 

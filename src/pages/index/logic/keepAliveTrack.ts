@@ -7,6 +7,8 @@ export interface KeepAliveTrack {
   start(): void
   /** Stops the player when one has been taken. */
   stop(): void
+  /** Stops it and drops its reactions, so nothing restarts it (the page is going away). */
+  dispose(): void
 }
 
 export function createKeepAliveTrack({ options, fields, deps }: MainPageContext): KeepAliveTrack {
@@ -32,6 +34,13 @@ export function createKeepAliveTrack({ options, fields, deps }: MainPageContext)
     },
     stop() {
       fields.bgAudioManager.value?.stop()
+    },
+    dispose() {
+      const player = fields.bgAudioManager.value
+      if (!player) return
+      player.onEnded(null)
+      player.onTimeUpdate(null)
+      player.stop()
     },
   }
 }
