@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appConfig, routes } from '@/pages.config'
 import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/create-app'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab } from '@/platform/runtime/navigation'
+import { createPullGesture, PULL_THRESHOLD, startPullDownRefresh, stopPullDownRefresh } from '@/platform/runtime/pull-refresh'
+import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/ui'
+import { createReachBottom } from '@/platform/runtime/reach-bottom'
 import { createPageStack, NavigationError, type PageHost } from '@/platform/runtime/page-stack'
 import { createRouteTable } from '@/platform/runtime/route-table'
 import { fakeBrowserWindow, type FakeBrowserWindow } from '../fakes/browser-window'
@@ -305,6 +308,27 @@ describe('runtime in the browser window', () => {
     expect(tabs()).toEqual([])
   })
 
+  it('pull-down refresh and the navigation bar loading indicator act on the page on screen', async () => {
+    const rt = launch()
+    await navigateTo({ url: '/pages/notice/notice' })
+    let refreshed = 0
+    rt.current.value!.hooks.add('pullDownRefresh', () => refreshed++)
+    const visible = (sel: string) => el.querySelector(`.vp-page:not([hidden]) ${sel}`)
+    await startPullDownRefresh()
+    await startPullDownRefresh()
+    await nextTick()
+    expect(refreshed).toBe(1)
+    expect(visible('.vp-refresh')).not.toBeNull()
+    stopPullDownRefresh()
+    showNavigationBarLoading()
+    await nextTick()
+    expect(visible('.vp-refresh')).toBeNull()
+    expect(visible('.vp-navbar-loading')).not.toBeNull()
+    hideNavigationBarLoading()
+    await nextTick()
+    expect(visible('.vp-navbar-loading')).toBeNull()
+  })
+
   it('rejects a missing page and a tab opened the wrong way, changing nothing', async () => {
     launch()
     await expect(navigateTo({ url: '/pages/none' })).rejects.toThrow(NavigationError)
@@ -312,5 +336,33 @@ describe('runtime in the browser window', () => {
     await expect(switchTab({ url: '/pages/public/about' })).rejects.toThrow(NavigationError)
     expect(pageNames()).toEqual(['index'])
     expect(win.entries()).toEqual(['*/pages/index/index'])
+  })
+})
+
+describe('scroll end and pull-down', () => {
+  it('tells the page once each time it comes within the distance of the end', () => {
+    let told = 0
+    const check = createReachBottom(50, () => told++)
+    const at = (scrollTop: number, scrollHeight = 1000) => check({ scrollTop, scrollHeight, clientHeight: 500 })
+    at(400) // 100 px from the end
+    at(450) // exactly 50: reached
+    at(480)
+    expect(told).toBe(1)
+    at(480, 1600) // more content arrived: far from the end again
+    at(1050, 1600)
+    expect(told).toBe(2)
+  })
+
+  it.each([
+    { from: 0, to: PULL_THRESHOLD * 2, refresh: true },
+    { from: 0, to: PULL_THRESHOLD * 2 - 2, refresh: false },
+    { from: 30, to: PULL_THRESHOLD * 4, refresh: false },
+  ])('a pull of $to px from scroll position $from starts a refresh: $refresh', ({ from, to, refresh }) => {
+    let started = false
+    const gesture = createPullGesture(() => (started = true))
+    gesture.start(100, from)
+    gesture.move(100 + to)
+    gesture.end()
+    expect(started).toBe(refresh)
   })
 })
