@@ -26,7 +26,9 @@ export interface ControlEvent {
 }
 
 export interface MainEngine extends ViewScript<MainOptions> {
-  /** The spec's `updateOptions`: the page's whole record after every change. */
+  /** Ends every timer, voice and the audio context. */
+  dispose(): void
+  /** The page's whole record after every change (the same as `onRecord`). */
   updateOptions(record: MainOptions): void
   /** Preloads the three sample files and starts the knob poll. */
   mount(): void

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createEngineHarness, useEngineFakeTimers, BASE } from '../fakes/engine-harness'
+
+beforeEach(() => useEngineFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('"+" and "-"', () => {
+  it.each([
+    { op: 'bpmAdd', bpm: 120, want: 121 },
+    { op: 'bpmSub', bpm: 120, want: 119 },
+    { op: 'bpmAdd', bpm: 359, want: 360 },
+    { op: 'bpmSub', bpm: 11, want: 10 },
+    { op: 'bpmSub', bpm: 365, want: 364 },
+  ] as const)('$op at $bpm gives $want', ({ op, bpm, want }) => {
+    const h = createEngineHarness({ record: { bpm } })
+    h.engine[op]()
+    expect(h.sent.map((s) => [s.name, s.arg])).toEqual([['onViewbpm', { bpm: want }]])
+    expect(h.knob.sets).toEqual([want])
+    expect(h.engine.options2.bpm).toBe(want)
+  })
+
+  it.each([
+    { op: 'bpmAdd', bpm: 360 },
+    { op: 'bpmAdd', bpm: 400 },
+    { op: 'bpmSub', bpm: 10 },
+    { op: 'bpmAdd', bpm: 'x' },
+    { op: 'bpmSub', bpm: 'x' },
+  ] as const)('$op at $bpm does nothing', ({ op, bpm }) => {
+    const h = createEngineHarness({ record: { bpm: bpm as never } })
+    h.engine[op]()
+    expect(h.sent).toEqual([])
+    expect(h.knob.sets).toEqual([])
+  })
+
+  it('neither starts, stops nor restarts the loop', async () => {
+    const h = createEngineHarness()
+    h.engine.startMo()
+    h.engine.bpmAdd()
+    h.engine.bpmSub()
+    expect(h.names()).toEqual(['onViewStop', 'onViewStart', 'onViewbpm', 'onViewbpm'])
+    expect(h.engine.started).toBe(true)
+  })
+})
+
+describe('TAP', () => {
+  it('steps through the terms from 120 and wraps round to 10 with no term', () => {
+    const h = createEngineHarness()
+    for (let i = 0; i < 11; i++) h.engine.handleTap()
+    expect(h.of('onViewhandleTap')).toEqual([
+      { bpm: 140, tapName: 'Allegro' },
+      { bpm: 180, tapName: 'Presto' },
+      { bpm: 210, tapName: 'Prestissimo' },
+      { bpm: 250, tapName: 'Training' },
+      { bpm: 10, tapName: '' },
+      { bpm: 30, tapName: 'Larghissimo' },
+      { bpm: 50, tapName: 'Grave' },
+      { bpm: 70, tapName: 'Adagio' },
+      { bpm: 90, tapName: 'Andante' },
+      { bpm: 110, tapName: 'Moderato' },
+      { bpm: 140, tapName: 'Allegro' },
+    ])
+    expect(h.knob.sets).toEqual([140, 180, 210, 250, 10, 30, 50, 70, 90, 110, 140])
+  })
+})
+
+describe('note picture', () => {
+  it('asks the page to open the rhythm dialog and nothing else', () => {
+    const h = createEngineHarness()
+    h.engine.setRhyme()
+    expect(h.sent.map((s) => [s.name, s.arg])).toEqual([['onViewSetRhyme', {}]])
+  })
+})
+
+describe('mount', () => {
+  it('preloads the three files without starting them, and polls the knob from 500 ms', async () => {
+    const h = createEngineHarness({ record: { recordBpm: 96, audioDirCur: '4', volumeEnhancementCur: '1' } })
+    h.engine.mount()
+    expect(h.audio.players.map((p) => p.url)).toEqual([`${BASE}/4/ping1.mp3`, `${BASE}/4/pong1.mp3`, `${BASE}/empty1.mp3`])
+    expect(h.audio.players.every((p) => p.started.length === 0)).toBe(true)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(h.knob.sets).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.knob.sets).toEqual([96])
+    await vi.advanceTimersByTimeAsync(700)
+    expect(h.sent.map((s) => [s.name, s.arg, s.t])).toEqual([
+      ['receiveRenderBpm', 96, 700],
+      ['receiveRenderBpm', 96, 900],
+      ['receiveRenderBpm', 96, 1100],
+    ])
+  })
+
+  it('the poll sends the cell as it is, unrounded and unlimited', async () => {
+    const h = createEngineHarness()
+    h.engine.mount()
+    await vi.advanceTimersByTimeAsync(600)
+    h.knob.value = 400
+    await vi.advanceTimersByTimeAsync(200)
+    expect(h.of('receiveRenderBpm').at(-1)).toBe(400)
+  })
+
+  it('a restored tempo that is not a number never reaches the knob', async () => {
+    const h = createEngineHarness({ record: { recordBpm: 'abc' as never } })
+    h.engine.mount()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(h.knob.sets).toEqual([])
+    expect(h.of('receiveRenderBpm')).toEqual([120])
+  })
+})
+
+describe('dispose', () => {
+  it('ends every timer, voice and the context', async () => {
+    const h = createEngineHarness({ record: { startCountDownSecEnable: 'true', startCountDownSec: 1 } })
+    h.engine.mount()
+    h.deliver({ isStartByAutoBpmMode: true, isStartByAutoBpmModeUi: true, AutoBpmData: { startBpm: 80, maxBpm: 300, bpmBySet: 1, secForBpm: 5 } })
+    await vi.advanceTimersByTimeAsync(1600)
+    h.engine.stopMo()
+    h.engine.startMo()
+    h.engine.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+    expect([...h.audio.samplers, ...h.audio.keepAlives, ...h.audio.players].every((v) => v.disposed)).toBe(true)
+    expect(h.audio.contexts.at(-1)?.closed).toBe(true)
+  })
+})
