@@ -95,7 +95,8 @@ function woodenFish(sr, { f0 }) {
   return finish(mix(n, sr, [[body, 1], [knock, 0.04]]), sr, 0.05)
 }
 
-// 7: a chime bar struck twice as a door chime would: bell partials, the low ones ringing longest.
+// 7: a door chime: the accent is the high "ding", the beat the "dong" a major third below;
+// bell partials, the low ones ringing longest.
 function dingDong(sr, { f0 }) {
   const n = len(0.29, sr)
   const partials = [
