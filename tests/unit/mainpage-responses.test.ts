@@ -443,6 +443,13 @@ describe('settings announced while playing', () => {
     expect(host.page.options.callStartStatus).toBe(true)
   })
 
+  it('listens once, however often the mount step runs', async () => {
+    const host = await openMainPage()
+    host.page.mounted()
+    bus.emit('audioDirChange', '3')
+    expect(host.players).toHaveLength(6)
+  })
+
   it('an announced value that is not a setting changes nothing', async () => {
     const host = await openMainPage()
     bus.emit('setChange', { torchShow: 'on', startCountDownSec: 99 })

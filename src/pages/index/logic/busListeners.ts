@@ -49,11 +49,14 @@ export function createBusListeners({ options }: MainPageContext, probe: SoundPro
     events.callStart('')
   }
 
+  let subscribed = false
   return {
     setChange,
     audioDirChange,
     /** Subscribes once, at mount; the page never unsubscribes. */
     subscribe() {
+      if (subscribed) return
+      subscribed = true
       bus.on('setChange', setChange)
       bus.on('audioDirChange', audioDirChange)
     },
