@@ -25,7 +25,16 @@ export function layoutUnitCss(s: LayoutUnitSettings): string {
   ].join('\n')
 }
 
+let installed: LayoutUnitSettings | null = null
+
+/** `units` layout units in pixels on this screen (for canvases and measured layout). */
+export function unitsToPx(units: number, screenWidth: number = globalThis.innerWidth ?? 0): number {
+  if (!installed) return (units * screenWidth) / UNITS_PER_WIDTH
+  return rpxToPx(units, screenWidth, installed)
+}
+
 export function installLayoutUnits(s: LayoutUnitSettings, doc: Document = document): void {
+  installed = s
   const id = 'vp-layout-units'
   const style = (doc.getElementById(id) as HTMLStyleElement | null) ?? doc.createElement('style')
   style.id = id
