@@ -78,6 +78,11 @@ describe('load and restore', () => {
     expect(host.stored('curRhymeData')).toBe('4_4_121_1_4')
   })
 
+  it('restores a tempo a ramp left above 360', async () => {
+    const host = await openMainPage({ stored: { curRhymeData: '4_4_365_1_4' } })
+    expect(host.page.options).toMatchObject({ bpm: 365, recordBpm: 365 })
+  })
+
   it('restores the five-part list form as well', async () => {
     const host = await openMainPage({ stored: { curRhymeData: ['2', '2', '60', '1,1', '8-8'] } })
     expect(host.page.options).toMatchObject({ bpm: 60, timeSign: { beats: 2, note: 2 }, rhymePattern: '1,1', rhymeName: '8-8' })
@@ -89,7 +94,7 @@ describe('load and restore', () => {
     { value: '4_4_abc_1_4', why: 'tempo not a number' },
     { value: '4_4__1_4', why: 'tempo empty' },
     { value: '4_4_9_1_4', why: 'tempo below 10' },
-    { value: '4_4_361_1_4', why: 'tempo above 360' },
+    { value: '4_4_461_1_4', why: 'tempo above what a ramp can reach' },
     { value: '0_4_120_1_4', why: 'no beats' },
     { value: '17_4_120_1_4', why: 'too many beats' },
     { value: '4.5_4_120_1_4', why: 'beats not whole' },

@@ -10,7 +10,9 @@ export interface RhymeParams {
 
 export const NOTE_VALUES: readonly number[] = [1, 2, 4, 8]
 export const STORED_BPM_MIN = 10
-export const STORED_BPM_MAX = 360
+// A ramp's last step may leave the tempo above the knob's 360, at most 360 + the largest step of 100;
+// a rhythm stored or saved then must still come back.
+export const STORED_BPM_MAX = 460
 
 const WHOLE = /^\d+$/
 const DECIMAL = /^\d+(\.\d+)?$/
@@ -37,7 +39,7 @@ export function parseNote(value: unknown): number | null {
   return NOTE_VALUES.includes(note) ? note : null
 }
 
-/** A stored or saved tempo (10 to 360), or null. */
+/** A stored or saved tempo (10 to 460), or null. */
 export function parseStoredBpm(value: unknown): Bpm | null {
   const text = partText(value)
   if (text === null || !DECIMAL.test(text)) return null
@@ -54,7 +56,7 @@ function partText(value: unknown): string | null {
 /**
  * The five parts of a stored rhythm (a `rhymeParamString` or a five-part list) as texts,
  * or null when they do not make a playable rhythm: beats 1 to 16, note 1/2/4/8,
- * tempo 10 to 360 and a pattern of digits and commas.
+ * tempo 10 to 460 and a pattern of digits and commas.
  */
 export function toRhymeParamParts(value: unknown): [string, string, string, string, string] | null {
   const raw = typeof value === 'string' ? value.split('_') : Array.isArray(value) ? value : null
