@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { HARNESS_PORT, HARNESS_URL } from './tests/e2e/support/harness-url'
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
 function chromiumPath(): string {
@@ -37,11 +38,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs`,
+      env: { PORT: String(port), HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // Harness pages that load parts of the app (the sound engine) without its screens.
+    {
+      command: `npx vite --config tests/harness/vite.config.ts --port ${HARNESS_PORT} --strictPort`,
+      url: `${HARNESS_URL}/engine.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 })
