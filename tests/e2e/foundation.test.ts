@@ -12,6 +12,8 @@ for (const { locale, settings, about } of [
     test.use({ locale, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
 
     test('starts on the first tab of two, switches to the settings tab, keeps its address', async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
       await page.goto('/')
       await expect(page.locator('.vp-tabbar')).toBeVisible()
       await expect(page.locator('#vp-splash')).toHaveCount(0)
@@ -32,6 +34,7 @@ for (const { locale, settings, about } of [
       await page.getByRole('tab', { name: 'Vellaro+' }).click()
       await expect(page.locator('.vp-page:not([hidden])')).toHaveAttribute('data-route', '/pages/index/index')
       expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+      expect(errors).toEqual([])
     })
 
     test("a route's address opens on top of the first tab; back returns, then leaves the app", async ({ page }) => {
@@ -39,6 +42,10 @@ for (const { locale, settings, about } of [
       await expect(visibleTitle(page)).toHaveText(about)
       await expect(page.locator('.vp-tabbar')).toHaveCount(0)
       await page.screenshot({ path: `test-results/foundation-${locale}-about.png` })
+      // Browsers keep, for their back button, only entries written once the page has been touched.
+      expect(await page.evaluate(() => history.length)).toBe(2)
+      await visibleTitle(page).click()
+      expect(await page.evaluate(() => history.length)).toBe(3)
       await page.goBack()
       await expect(page.locator('.vp-tabbar')).toBeVisible()
       expect(new URL(page.url()).pathname).toBe('/pages/index/index')

@@ -19,8 +19,10 @@ export interface FakeBrowserWindow {
   }
   readonly location: { readonly pathname: string; readonly search: string; readonly href: string }
   readonly document: EventTarget & { visibilityState: DocumentVisibilityState }
-  addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
-  removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
+  addEventListener(type: string, fn: (e: Event) => void, options?: unknown): void
+  removeEventListener(type: string, fn: (e: Event) => void, options?: unknown): void
+  /** The user taps somewhere in the page. */
+  tap(): void
   /** Entries as paths with search, the current one marked with "*". */
   entries(): string[]
   /** The user presses the browser's back button. */
@@ -35,7 +37,7 @@ export interface FakeBrowserWindow {
 export function fakeBrowserWindow(startUrl = 'http://127.0.0.1/', initialState: unknown = null): FakeBrowserWindow {
   const list: Entry[] = [{ state: initialState, url: new URL(startUrl) }]
   let index = 0
-  const listeners = new Set<(e: PopStateEvent) => void>()
+  const events = new EventTarget()
   const pending: Promise<void>[] = []
   const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState })
   const here = () => list[index] as Entry
@@ -66,8 +68,7 @@ export function fakeBrowserWindow(startUrl = 'http://127.0.0.1/', initialState: 
               if (target < 0) win.leftApp = true
               else if (target < list.length && delta !== 0) {
                 index = target
-                const e = new PopStateEvent('popstate', { state: here().state })
-                for (const fn of [...listeners]) fn(e)
+                events.dispatchEvent(new PopStateEvent('popstate', { state: here().state }))
               }
               done()
             }, 0),
@@ -90,8 +91,9 @@ export function fakeBrowserWindow(startUrl = 'http://127.0.0.1/', initialState: 
       },
     },
     document: doc,
-    addEventListener: (_t, fn) => void listeners.add(fn),
-    removeEventListener: (_t, fn) => void listeners.delete(fn),
+    addEventListener: (type, fn, options) => events.addEventListener(type, fn, options as AddEventListenerOptions),
+    removeEventListener: (type, fn, options) => events.removeEventListener(type, fn, options as EventListenerOptions),
+    tap: () => void events.dispatchEvent(new Event('click')),
     entries: () => list.map((e, i) => `${i === index ? '*' : ''}${e.url.pathname}${e.url.search}`),
     pressBack: () => win.history.back(),
     setVisibility(state) {

@@ -222,6 +222,10 @@ describe('runtime in the browser window', () => {
     launch('http://127.0.0.1/pages/public/about?x=1')
     expect(pageNames()).toEqual(['index', 'about'])
     expect(log).toContain('about load {"x":"1"}')
+    // The first tab's entry is written at the first tap, so the browser keeps it for its back button.
+    expect(win.entries()).toEqual(['*/pages/public/about?x=1'])
+    win.tap()
+    win.tap()
     expect(win.entries()).toEqual(['/pages/index/index', '*/pages/public/about?x=1'])
     win.pressBack()
     await win.settle()

@@ -94,6 +94,29 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const topDepth = () => requireStack().current()?.historyDepth ?? 0
 
+  let dropFirstTap = () => {}
+
+  /**
+   * A page opened by its address needs the first tab's entry below its own. Browsers skip,
+   * on their back button, entries that a page adds before the user has touched it, so the
+   * two entries are written at the first tap (before that tap's own handlers run).
+   */
+  function addTabEntryOnFirstTap(tab: PageInstance, page: PageInstance): void {
+    const events = ['click', 'keydown'] as const
+    const fix = () => {
+      dropFirstTap()
+      const s = stack
+      if (!s || s.above().length !== 1 || s.above()[0] !== page) return
+      history?.replace(0, tab.url)
+      history?.push(1, page.url)
+    }
+    for (const e of events) win.addEventListener(e, fix, { capture: true })
+    dropFirstTap = () => {
+      for (const e of events) win.removeEventListener(e, fix, { capture: true })
+      dropFirstTap = () => {}
+    }
+  }
+
   function onVisibility(): void {
     runtime.setAppVisible(win.document.visibilityState !== 'hidden')
   }
@@ -156,9 +179,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         // After a reload the entries below this one are still in the browser's history.
         const depth = isEntryState(previous) && previous.depth > 0 ? previous.depth : 1
         if (depth === 1 && !isEntryState(previous)) {
-          history.replace(0, first.url)
           const page = stack.open(target, initial.query, 1)
-          history.push(1, page.url)
+          history.replace(1, page.url)
+          addTabEntryOnFirstTap(first, page)
         } else {
           const page = stack.open(target, initial.query, depth)
           history.replace(depth, page.url)
@@ -224,6 +247,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
 
     dispose() {
+      dropFirstTap()
       win.document.removeEventListener('visibilitychange', onVisibility)
       history?.dispose()
       stack?.dispose()
