@@ -94,6 +94,18 @@ describe('start locale', () => {
     await nextTick()
     expect([...el.querySelectorAll('.vp-tab-label')].map((n) => n.textContent)).toEqual(['Vellaro+', text])
   })
+  it('a language chosen later relabels the tabs and the about title at once', async () => {
+    await start([], 'fr-FR')
+    const { applyLocale } = await import('@/locale')
+    const { navigateBack, navigateTo } = await import('@/platform/runtime/navigation')
+    await navigateTo({ url: '/pages/public/about' })
+    applyLocale('zh-Hant')
+    await nextTick()
+    expect(el.querySelector('.vp-page:not([hidden]) .vp-navbar-title')?.textContent).toBe('關於我們')
+    await navigateBack()
+    await nextTick()
+    expect([...el.querySelectorAll('.vp-tab-label')].map((n) => n.textContent)).toEqual(['Vellaro+', '設定'])
+  })
 })
 
 describe('app start', () => {
