@@ -57,7 +57,7 @@ export interface AudioFramework {
    */
   replaceContext(): boolean
   resume(): Promise<void>
-  /** Closes the current context; everything made on it falls silent. */
+  /** Closes the current context if this facade made it; everything made on it falls silent. */
   close(): Promise<void>
   /** The current context's audio clock (its currentTime, without look-ahead). */
   now(): Seconds
@@ -99,6 +99,8 @@ function quietly(fn: () => void): void {
 
 /** The facade over Tone.js's global context. */
 export function createToneAudio(): AudioFramework {
+  // Contexts this facade made, and so may close.
+  const made = new WeakSet<object>()
   const transport: TransportControl = {
     start: () => void getTransport().start(),
     stop: () => void getTransport().stop(),
@@ -117,13 +119,19 @@ export function createToneAudio(): AudioFramework {
       if (!Ctor) return false
       const previous = getContext()
       setContext(new Ctor())
+      made.add(getContext())
       // Browsers limit live contexts; the replaced one is never used again.
       if (previous !== getContext()) quietly(() => previous.dispose())
       return true
     },
     resume: () => getContext().resume(),
     close: () => {
-      getContext().dispose()
+      const current = getContext()
+      if (!made.has(current)) return Promise.resolve()
+      // Others on the page may still use the framework: leave it a fresh context.
+      const Ctor = audioContextCtor()
+      if (Ctor) setContext(new Ctor())
+      quietly(() => current.dispose())
       return Promise.resolve()
     },
     now: () => getContext().rawContext.currentTime,

@@ -28,3 +28,16 @@ test('120 4/4 "1": the accent and three beats sound where they belong, then the 
   const beeps = await page.evaluate(() => window.__harness.messages.filter((m) => m.name === 'onViewBeep'))
   expect(beeps.map((b) => (b.arg as { which: number }).which).slice(0, 4)).toEqual([0, 1, 2, 3])
 })
+
+test('each play press closes the audio context it replaces', async ({ page }) => {
+  await installAudioTap(page)
+  await page.goto(`${HARNESS_URL}/engine.html`)
+  await page.waitForFunction(() => Boolean(window.__harness))
+  for (let i = 0; i < 4; i++) {
+    const start = await page.evaluate(() => window.__harness.play())
+    await page.waitForFunction((until) => window.__harness.now() > until, start + 0.7)
+  }
+  // The preload's context, then one per press; only the newest stays open.
+  await expect.poll(() => page.evaluate(() => window.__audioTap.states())).toEqual(['closed', 'closed', 'closed', 'closed', 'running'])
+  expect(await readOnsets(page)).not.toHaveLength(0)
+})

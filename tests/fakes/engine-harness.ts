@@ -36,7 +36,15 @@ export function useEngineFakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] })
 }
 
-export function createEngineHarness(opts: { platform?: PlatformName; timers?: Timers; record?: Partial<MainOptions> } = {}): EngineHarness {
+export interface HarnessOptions {
+  platform?: PlatformName
+  timers?: Timers
+  record?: Partial<MainOptions>
+  /** Leave the first delivery to the test. */
+  undelivered?: boolean
+}
+
+export function createEngineHarness(opts: HarnessOptions = {}): EngineHarness {
   const audio = createRecordingAudio()
   const sent: Sent[] = []
   const timeline: string[] = []
@@ -75,6 +83,6 @@ export function createEngineHarness(opts: { platform?: PlatformName; timers?: Ti
     of: (name) => sent.filter((s) => s.name === name).map((s) => s.arg) as never,
     now: () => performance.now() - epoch,
   }
-  h.deliver()
+  if (!opts.undelivered) h.deliver()
   return h
 }

@@ -89,6 +89,14 @@ describe('mount', () => {
     ])
   })
 
+  it('mounted before the first delivery, preloads the delivered sound', () => {
+    const h = createEngineHarness({ undelivered: true })
+    h.engine.mount()
+    expect(h.audio.players).toEqual([])
+    h.deliver({ audioDirCur: '9', volumeEnhancementCur: '' })
+    expect(h.audio.players.map((p) => p.url)).toEqual([`${BASE}/9/ping.mp3`, `${BASE}/9/pong.mp3`, `${BASE}/empty.mp3`])
+  })
+
   it('the poll sends the cell as it is, unrounded and unlimited', async () => {
     const h = createEngineHarness()
     h.engine.mount()

@@ -7,6 +7,7 @@
  *   await installAudioTap(page)            // before page.goto
  *   ...play something...
  *   const onsets = await readOnsets(page)  // onsets of the newest context
+ *   await page.evaluate(() => window.__audioTap.states())  // e.g. ['closed', 'running']
  *
  * An onset is where the level jumps above `threshold` and at least `ratio` times the
  * recent level (a 20 ms peak follower), at least `minGapMs` after the previous one.
@@ -37,7 +38,14 @@ export const DEFAULT_TAP: TapOptions = { threshold: 0.02, ratio: 3, minGapMs: 40
 
 declare global {
   interface Window {
-    __audioTap: { onsets: TapOnset[]; contexts: number; clear(): void }
+    __audioTap: {
+      onsets: TapOnset[]
+      /** Contexts heard so far. */
+      contexts: number
+      /** The state ('running', 'suspended', 'closed') of each context heard, by index. */
+      states(): AudioContextState[]
+      clear(): void
+    }
   }
 }
 
@@ -90,9 +98,11 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
   const url = URL.createObjectURL(new Blob([processor], { type: 'application/javascript' }))
   const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: [AudioNode, number?, number?]) => AudioNode
   const taps = new WeakMap<BaseAudioContext, GainNode>()
+  const seen: AudioContext[] = []
   const state: Window['__audioTap'] = {
     onsets: [],
     contexts: 0,
+    states: () => seen.map((c) => c.state),
     clear() {
       state.onsets.length = 0
     },
@@ -103,6 +113,7 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
     const existing = taps.get(ctx)
     if (existing) return existing
     const index = state.contexts++
+    seen.push(ctx)
     const sum = ctx.createGain()
     taps.set(ctx, sum)
     void ctx.audioWorklet.addModule(url).then(() => {

@@ -68,6 +68,8 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
   })
   const knobPoll = createKnobPoll(ctx)
   let preloaded: Disposable[] = []
+  let delivered = false
+  let preloadWaiting = false
 
   function stop(mode: StopMode): void {
     loop.halt()
@@ -97,12 +99,31 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     callPage('onViewHandlePlayTimeoutAction', {})
   }
 
-  const updateOptions = createDelivery(ctx, {
+  const deliver = createDelivery(ctx, {
     stop,
     startTimedRun: execHandlePlayTimeoutAction,
     startRamp: () => ramp.begin(),
     startBefore: (item: '' | RhymeParamParts) => countIn.startBefore(item),
   })
+
+  function updateOptions(record: MainOptions): void {
+    deliver(record)
+    if (delivered) return
+    delivered = true
+    if (preloadWaiting) preload()
+  }
+
+  /** Only fetches the three files early: the players are never started. */
+  function preload(): void {
+    preloadWaiting = false
+    const o = ctx.options2
+    const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
+    o.ping = files.ping
+    o.pong = files.pong
+    o.kong = files.kong
+    preloaded.forEach((p) => p.dispose())
+    preloaded = [files.ping, files.pong, files.kong].map((url) => audio.createPlayer(url))
+  }
 
   function stepTempo(bpm: number): void {
     ctx.setBpm(bpm)
@@ -114,14 +135,9 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     updateOptions,
     onRecord: updateOptions,
     mount() {
-      const o = ctx.options2
-      const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
-      o.ping = files.ping
-      o.pong = files.pong
-      o.kong = files.kong
-      // Only to fetch the files early; never started.
-      preloaded.forEach((p) => p.dispose())
-      preloaded = [files.ping, files.pong, files.kong].map((url) => audio.createPlayer(url))
+      // The page's record may still be on its way: the sound fields are then the defaults.
+      if (delivered) preload()
+      else preloadWaiting = true
       knobPoll.mount()
     },
     startMo() {
