@@ -44,6 +44,8 @@ declare global {
       contexts: number
       /** The state ('running', 'suspended', 'closed') of each context heard, by index. */
       states(): AudioContextState[]
+      /** The audio clock (currentTime) of a context heard, the newest by default. */
+      now(context?: number): number
       clear(): void
     }
   }
@@ -103,6 +105,7 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
     onsets: [],
     contexts: 0,
     states: () => seen.map((c) => c.state),
+    now: (context = seen.length - 1) => seen[context]?.currentTime ?? Number.NaN,
     clear() {
       state.onsets.length = 0
     },
