@@ -128,10 +128,8 @@ describe('hits on the ideal grid', () => {
     await vi.advanceTimersByTimeAsync(600)
     h.audio.clockOffset = 1.3 // the audio clock jumped 1.3 s while the timers stood
     await vi.advanceTimersByTimeAsync(1000)
-    const t = hits(h, start).map(([, ms]) => ms)
-    expect(t[0]).toBe(500)
-    expect(t[1]).toBeCloseTo(1000 + 1300 - 100 + 100, 0) // resynced to the late firing
-    expect(t[2] - t[1]).toBeCloseTo(500, 6)
+    // The tick due at 1000 fires at audio 2300: it sounds then, and the beats it missed never do.
+    expect(hits(h, start).map(([, ms]) => ms)).toEqual([500, 2300, 2800])
   })
 })
 
