@@ -10,6 +10,8 @@ import type { Runtime } from './runtime'
 
 export function createDomHost(appContext: AppContext, container: HTMLElement, runtime: Runtime): PageHost {
   const boxes = new Map<number, HTMLElement>()
+  const shown = new Set<number>()
+  let justHidden: HTMLElement | null = null
   return {
     create(page: PageInstance) {
       const box = container.ownerDocument.createElement('div')
@@ -28,10 +30,29 @@ export function createDomHost(appContext: AppContext, container: HTMLElement, ru
       render(null, box)
       box.remove()
       boxes.delete(page.id)
+      shown.delete(page.id)
     },
     setVisible(page, visible) {
       const box = boxes.get(page.id)
-      if (box) box.hidden = !visible
+      if (!box) return
+      box.hidden = !visible
+      if (!visible) {
+        justHidden = box
+        queueMicrotask(() => {
+          if (justHidden === box) justHidden = null
+        })
+        return
+      }
+      const under = justHidden
+      justHidden = null
+      // A page opening on top slides in over the one it covers, which stays drawn until then.
+      if (under && !page.route.isTab && !shown.has(page.id)) {
+        under.classList.add('vp-page-under')
+        const done = () => under.classList.remove('vp-page-under')
+        box.addEventListener('animationend', done, { once: true })
+        setTimeout(done, 500)
+      }
+      shown.add(page.id)
     },
   }
 }
