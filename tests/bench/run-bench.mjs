@@ -19,10 +19,13 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-const server = await createServer({ configFile: resolve(repo, 'tests/harness/vite.config.ts') })
+const server = await createServer({
+  configFile: resolve(repo, 'tests/harness/vite.config.ts'),
+  server: { port: Number(process.env.E2E_HARNESS_PORT || 4318) },
+})
 await server.listen()
+const harnessUrl = server.resolvedUrls.local[0].replace(/\/$/, '')
 const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audio-tap.ts'))
-const { HARNESS_URL } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/harness-url.ts'))
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -32,7 +35,7 @@ async function measure({ chain, bpm, stalls }) {
   const context = await browser.newContext()
   const page = await context.newPage()
   await installAudioTap(page)
-  await page.goto(`${HARNESS_URL}/engine.html`)
+  await page.goto(`${harnessUrl}/engine.html`)
   await page.waitForFunction(() => Boolean(window.__harness))
   const start = await page.evaluate(
     ({ chain, bpm, stalls }) => {
