@@ -1,0 +1,133 @@
+/**
+ * The main screen heard and seen while it plays: Play at 120 4/4, the knob dragged while
+ * playing, and a rhythm chosen in the rhythm dialog. The sound is taken from the real
+ * output through the audio tap; the lamps from the screen.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { installAudioTap, readOnsets, type TapOnset } from './support/audio-tap'
+import {
+  LAMP,
+  clockAtNext,
+  dragKnob,
+  gapsMs,
+  offsetsMs,
+  openMainScreen,
+  recordLamps,
+  waitForLitStates,
+  waitForOnsets,
+} from './support/main-screen'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+/** Onsets are placed on the audio clock: a few samples of attack are all they may be off. */
+const ONSET_TOLERANCE_MS = 4
+
+/** The same sound file gives (nearly) the same zero-crossing count; accent and beat clearly differ. */
+function expectSounds(onsets: TapOnset[], accents: number[]): void {
+  const accent = onsets.filter((_, i) => accents.includes(i)).map((o) => o.crossings)
+  const beat = onsets.filter((_, i) => !accents.includes(i)).map((o) => o.crossings)
+  const spread = (xs: number[]) => Math.max(...xs) - Math.min(...xs)
+  expect(spread(accent), `accents ${accent}`).toBeLessThanOrEqual(1)
+  expect(spread(beat), `beats ${beat}`).toBeLessThanOrEqual(1)
+  expect(Math.abs(accent[0] - beat[0]), `accent ${accent[0]} vs beat ${beat[0]} crossings`).toBeGreaterThanOrEqual(3)
+}
+
+async function onsetsAfter(page: Page, from: number): Promise<TapOnset[]> {
+  return (await readOnsets(page)).filter((o) => o.time > from)
+}
+
+test.beforeEach(async ({ page }) => {
+  await installAudioTap(page)
+})
+
+test('Play at 120 4/4: the accent, then three beats 500 ms apart, and lamp 1 green then lamps 2-4 yellow in turn', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await expect(screen.lamps).toHaveCount(4)
+  await recordLamps(page)
+  await screen.play.click()
+  await expect(screen.stop).toBeVisible()
+
+  await waitForOnsets(page, 6)
+  const heard = (await readOnsets(page)).slice(0, 6)
+  for (const gap of gapsMs(heard)) expect(Math.abs(gap - 500), `gaps ${gapsMs(heard)}`).toBeLessThan(ONSET_TOLERANCE_MS)
+  // Bar: accent, beat, beat, beat; then the next bar's accent.
+  expectSounds(heard, [0, 4])
+
+  const lit = (await waitForLitStates(page, 5)).slice(0, 5)
+  expect(lit.map((s) => s.lit)).toEqual([[1], [2], [3], [4], [1]])
+  expect(lit.map((s) => s.colour)).toEqual([LAMP.downLit, LAMP.beatLit, LAMP.beatLit, LAMP.beatLit, LAMP.downLit])
+  // The lamps follow the beat: no beat shown twice or skipped.
+  for (let i = 1; i < lit.length; i++) {
+    const gap = lit[i].t - lit[i - 1].t
+    expect(gap, `lamp gaps ${lit.map((s) => Math.round(s.t))}`).toBeGreaterThan(250)
+    expect(gap).toBeLessThan(750)
+  }
+  expect(lit[4].t - lit[0].t).toBeGreaterThan(1850)
+  expect(lit[4].t - lit[0].t).toBeLessThan(2150)
+})
+
+test('dragging the knob while playing changes the tempo heard within 200 ms and one beat', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.play.click()
+  await waitForOnsets(page, 3)
+
+  const pressedAt = await clockAtNext(page, 'pointerdown')
+  const releasedAt = await clockAtNext(page, 'pointerup')
+  await dragKnob(page, screen.knob, 120, 180)
+  const bpm = Number(await screen.knob.getAttribute('aria-valuenow'))
+  expect(bpm).toBeGreaterThanOrEqual(178)
+  expect(bpm).toBeLessThanOrEqual(182)
+  const down = await pressedAt()
+  const up = await releasedAt()
+
+  const before = (await readOnsets(page)).filter((o) => o.time < down)
+  expect(before.length).toBeGreaterThanOrEqual(3)
+  for (const gap of gapsMs(before)) expect(Math.abs(gap - 500), `gaps before ${gapsMs(before)}`).toBeLessThan(ONSET_TOLERANCE_MS)
+
+  // The poll carries the knob to the page within 200 ms; the beat already armed plays out
+  // (up to one old beat), and its hit sounds a look-ahead of 0.1 s after its tick; 50 ms
+  // more for timers on a busy machine.
+  const settled = up + 0.2 + 0.5 + 0.1 + 0.05
+  await waitForOnsets(page, 5, settled)
+  const after = await onsetsAfter(page, settled)
+  const beat = 60000 / bpm
+  for (const gap of gapsMs(after)) expect(Math.abs(gap - beat), `gaps after ${gapsMs(after)} at ${bpm}`).toBeLessThan(ONSET_TOLERANCE_MS)
+  // And the onset before them already keeps the new beat: the change came in time.
+  const all = await readOnsets(page)
+  const first = all.findIndex((o) => o.time > settled)
+  expect(Math.abs((all[first].time - all[first - 1].time) * 1000 - beat)).toBeLessThan(ONSET_TOLERANCE_MS)
+})
+
+test('the rhythm dialog: 3 beats and the row "8-16-16" play the "1022" figure on three lamps', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.rhythm.click()
+  const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
+  await expect(dialog).toBeVisible()
+
+  const beats = dialog.getByRole('listbox', { name: 'Beat' })
+  await expect(beats.getByRole('option', { selected: true })).toHaveText('4')
+  await beats.getByRole('option', { name: '3', exact: true }).click()
+  await expect(beats.getByRole('option', { selected: true })).toHaveText('3')
+  // The lamps take the beats count at once; nothing plays yet.
+  await expect(screen.lamps).toHaveCount(3)
+  await expect(screen.play).toBeVisible()
+
+  await recordLamps(page)
+  await dialog.getByRole('button', { name: '8-16-16', exact: true }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(screen.stop).toBeVisible()
+  await expect(screen.rhythm).toHaveAccessibleName(/^Rhythm 8-16-16, 1\/4/)
+  await expect(screen.rhythm.locator('img')).toHaveAttribute('src', '/static/notes/4/8-16-16-black.png')
+
+  // Per beat: onsets at 0, D/2 and 3D/4 (the second sixteenth is held); a bar is 3 beats.
+  await waitForOnsets(page, 10)
+  const heard = (await readOnsets(page)).slice(0, 10)
+  const expected = [0, 250, 375, 500, 750, 875, 1000, 1250, 1375, 1500]
+  offsetsMs(heard).forEach((t, i) => expect(Math.abs(t - expected[i]), `offsets ${offsetsMs(heard)}`).toBeLessThan(ONSET_TOLERANCE_MS))
+  expectSounds(heard, [0, 9])
+
+  const lit = (await waitForLitStates(page, 4)).slice(0, 4)
+  expect(lit.map((s) => s.lit)).toEqual([[1], [2], [3], [1]])
+  expect(lit.map((s) => s.colour)).toEqual([LAMP.downLit, LAMP.beatLit, LAMP.beatLit, LAMP.downLit])
+  expect(lit.every((s) => s.count === 3)).toBe(true)
+})
