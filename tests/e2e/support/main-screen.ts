@@ -24,6 +24,8 @@ export function mainScreen(page: Page) {
   return {
     root,
     knob: root.getByRole('slider', { name: 'BPM' }),
+    /** The number shown in the knob's centre. */
+    knobValue: root.locator('#knob .bpm-knob__value'),
     tapName: root.getByTestId('tap-name'),
     play: root.getByRole('button', { name: 'Play', exact: true }),
     stop: root.getByRole('button', { name: 'Stop', exact: true }),

@@ -1,0 +1,91 @@
+/**
+ * The main screen's controls as a new user meets them: the default screen, the tempo
+ * steps and TAP, and a timed run with its countdown until the stop puts everything out.
+ */
+import { expect, test } from '@playwright/test'
+import { installAudioTap, readOnsets } from './support/audio-tap'
+import { callPageHandler } from './support/page-handler'
+import { LAMP, LIT_GRADIENT, MAIN_ROUTE, clockAtNext, openMainScreen, recordLamps, waitForLitStates } from './support/main-screen'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+test('the default screen; "+" steps the tempo, TAP goes to the next term, "-" steps back', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '120')
+  await expect(screen.knobValue).toHaveText('120')
+  await expect(screen.knob).toHaveAttribute('aria-valuemin', '10')
+  await expect(screen.knob).toHaveAttribute('aria-valuemax', '360')
+  await expect(screen.tapName).toHaveText('Moderato')
+  await expect(screen.play).toBeVisible()
+  await expect(screen.rhythm.locator('img')).toHaveAttribute('src', '/static/notes/4/4-black.png')
+  await expect.poll(() => screen.rhythm.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(screen.countdown).toHaveCount(0)
+  await expect(screen.root.locator('.pill--lit')).toHaveCount(0)
+  await expect(screen.lamps).toHaveCount(4)
+  await expect(screen.litLamps).toHaveCount(0)
+  // Dark lamps: lamp 1 red, the others orange over black.
+  const dark = await screen.lamps.evaluateAll((lamps) =>
+    lamps.map((l) => getComputedStyle(l.querySelector('.note-light__bottom') ?? l).backgroundColor),
+  )
+  expect(dark).toEqual([LAMP.downDark, LAMP.beatDark, LAMP.beatDark, LAMP.beatDark])
+
+  await screen.plus.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '121')
+  await expect(screen.knobValue).toHaveText('121')
+  await expect(screen.tapName).toHaveText('Moderato')
+
+  await screen.tap.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '140')
+  await expect(screen.tapName).toHaveText('Allegro')
+
+  await screen.minus.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '139')
+  await expect(screen.tapName).toHaveText('Allegro')
+
+  // The knob's poll confirms the engine's value: nothing pulls the tempo back.
+  await page.waitForTimeout(600)
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '139')
+})
+
+test('a timed run shows its countdown and lights Timer; Stop ends it and puts everything out', async ({ page }) => {
+  await installAudioTap(page)
+  const screen = await openMainScreen(page)
+  await recordLamps(page)
+
+  // The minutes keypad comes later; its confirm calls this page handler.
+  await callPageHandler(page, MAIN_ROUTE, 'handlePlayTimeoutAction', 1)
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await expect(screen.countdown).toHaveCSS('color', 'rgb(0, 156, 88)')
+  await expect(screen.timerButton).toHaveClass(/pill--lit/)
+  await expect(screen.timerButton).toHaveCSS('background-image', LIT_GRADIENT)
+  await expect(screen.rampButton).not.toHaveClass(/pill--lit/)
+  // The run plays.
+  await expect(screen.stop).toBeVisible()
+  await waitForLitStates(page, 2)
+  await expect(screen.countdown).toHaveText('00:59', { timeout: 3000 })
+  await expect(screen.playTimer).not.toContainText('00:00')
+
+  const stoppedAt = await clockAtNext(page, 'click')
+  const clickedAt = await page.evaluate(() => performance.now())
+  await screen.stop.click()
+  await expect(screen.play).toBeVisible()
+  await expect(screen.countdown).toHaveCount(0)
+  for (const pill of await screen.pills.all()) {
+    await expect(pill).not.toHaveClass(/pill--lit/)
+    await expect(pill).toHaveCSS('background-image', 'none')
+  }
+  // The last lamp lit stays on half a second after the stop, then all go out.
+  await expect(screen.litLamps).toHaveCount(0, { timeout: 3000 })
+  const out = await page.evaluate(() => window.__lamps.filter((s) => s.lit.length === 0).at(-1)?.t ?? 0)
+  expect(out - clickedAt).toBeGreaterThanOrEqual(480)
+  expect(out - clickedAt).toBeLessThan(2000)
+  await expect(screen.lamps).toHaveCount(4)
+
+  // Nothing more sounds: whatever was scheduled before the stop is over within its look-ahead.
+  const stopped = await stoppedAt()
+  await page.waitForTimeout(700)
+  const late = (await readOnsets(page)).filter((o) => o.time > stopped + 0.15)
+  expect(late).toEqual([])
+  // The play timer keeps the time played.
+  await expect(screen.playTimer).not.toContainText('00:00')
+})

@@ -1,0 +1,111 @@
+/**
+ * The main screen fits phones and desktop windows: nothing wider than the window, the knob
+ * and the bottom bar on screen and not covered, "+"/"-" only outside 500–1366 px, and the
+ * disc at 40 % of the width on tablets. Screenshots go to test-results/ for a look.
+ */
+import { expect, test, type Locator } from '@playwright/test'
+import { openMainScreen } from './support/main-screen'
+
+interface LayoutCase {
+  width: number
+  height: number
+  /** Whether "+" and "-" are shown. */
+  steps: boolean
+  /** The disc's share of the window's width, where the rule sets it. */
+  disc?: number
+  /** Whether the whole screen fits the window without scrolling. */
+  fits: boolean
+  screenshot?: string
+}
+
+const CASES: LayoutCase[] = [
+  { width: 390, height: 844, steps: true, fits: true, screenshot: 'main-screen-390x844.png' },
+  { width: 1280, height: 800, steps: false, fits: true, screenshot: 'main-screen-1280x800.png' },
+  { width: 768, height: 1024, steps: false, disc: 0.4, fits: true, screenshot: 'main-screen-768x1024.png' },
+  { width: 320, height: 568, steps: true, fits: false, screenshot: 'main-screen-320x568.png' },
+  { width: 499, height: 900, steps: true, fits: true },
+  { width: 500, height: 900, steps: false, disc: 0.4, fits: true },
+  { width: 1366, height: 1024, steps: false, disc: 0.4, fits: true },
+  { width: 1440, height: 900, steps: true, fits: true },
+]
+
+/** On screen and the topmost thing at its centre (nothing lies over it). */
+async function expectReachable(control: Locator, width: number, height: number): Promise<void> {
+  const box = await control.boundingBox()
+  expect(box, 'on screen').not.toBeNull()
+  if (!box) return
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5)
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5)
+  const uncovered = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return hit !== null && el.contains(hit)
+  })
+  expect(uncovered, 'nothing covers it').toBe(true)
+}
+
+for (const c of CASES) {
+  test(`main screen at ${c.width}×${c.height}`, async ({ page }) => {
+    await page.setViewportSize({ width: c.width, height: c.height })
+    const screen = await openMainScreen(page)
+
+    const overflow = await page.evaluate(() =>
+      [document.documentElement, ...document.querySelectorAll('.vp-page-body')].some((el) => el.scrollWidth > el.clientWidth),
+    )
+    expect(overflow, 'no horizontal overflow').toBe(false)
+
+    const controls = [screen.timerButton, screen.rampButton, screen.tap, screen.play, screen.rhythm, screen.save, screen.list]
+    if (c.fits) {
+      for (const control of controls) await expectReachable(control, c.width, c.height)
+      const knob = await screen.knob.boundingBox()
+      expect(knob).not.toBeNull()
+      expect(knob!.x).toBeGreaterThanOrEqual(0)
+      expect(knob!.y).toBeGreaterThanOrEqual(0)
+      expect(knob!.x + knob!.width).toBeLessThanOrEqual(c.width + 0.5)
+      expect(knob!.y + knob!.height).toBeLessThanOrEqual(c.height + 0.5)
+    } else {
+      // A small phone scrolls the page; every control can still be brought up and used.
+      for (const control of controls) {
+        await control.scrollIntoViewIfNeeded()
+        await expectReachable(control, c.width, c.height)
+      }
+    }
+
+    for (const step of [screen.plus, screen.minus]) {
+      if (c.steps) await expectReachable(step, c.width, c.height)
+      else await expect(step).toBeHidden()
+    }
+
+    if (c.disc) {
+      const disc = await screen.root.locator('.knob-disc').boundingBox()
+      expect(disc).not.toBeNull()
+      expect(disc!.width / c.width).toBeCloseTo(c.disc, 2)
+      expect(disc!.height).toBeCloseTo(disc!.width, 0)
+    }
+
+    if (c.screenshot) {
+      await page.evaluate(() => document.querySelector('.vp-page-body')?.scrollTo(0, 0))
+      await page.screenshot({ path: `test-results/${c.screenshot}` })
+    }
+  })
+}
+
+test('the rhythm dialog fits a phone: the wheels and all fifteen pictures can be reached', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const screen = await openMainScreen(page)
+  await screen.rhythm.click()
+  const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
+  await expect(dialog).toBeVisible()
+  const cells = dialog.getByRole('listitem')
+  await expect(cells).toHaveCount(15)
+  await expect
+    .poll(() => dialog.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0)
+  await page.screenshot({ path: 'test-results/main-screen-rhythm-dialog-390x844.png' })
+  for (const wheel of await dialog.getByRole('listbox').all()) await expectReachable(wheel, 390, 844)
+  const last = dialog.getByRole('button', { name: 'triplet-p8-8-p8', exact: true })
+  await last.scrollIntoViewIfNeeded()
+  await expectReachable(last, 390, 844)
+})
