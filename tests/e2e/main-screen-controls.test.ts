@@ -5,7 +5,16 @@
 import { expect, test } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audio-tap'
 import { callPageHandler } from './support/page-handler'
-import { LAMP, LIT_GRADIENT, MAIN_ROUTE, clockAtNext, openMainScreen, recordLamps, waitForLitStates } from './support/main-screen'
+import {
+  LAMP,
+  LIT_GRADIENT,
+  MAIN_ROUTE,
+  clockAtNext,
+  openMainScreen,
+  recordLamps,
+  touchKnob,
+  waitForLitStates,
+} from './support/main-screen'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -88,4 +97,33 @@ test('a timed run shows its countdown and lights Timer; Stop ends it and puts ev
   expect(late).toEqual([])
   // The play timer keeps the time played.
   await expect(screen.playTimer).not.toContainText('00:00')
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('the knob: a touch on the ring jumps there, a slide follows the finger but not across 9 o\'clock, keys step it; the engine plays what it shows', async ({ page }) => {
+    const screen = await openMainScreen(page)
+    // 12 o'clock is 98.
+    await touchKnob(page, screen.knob, 98)
+    await expect(screen.knob).toHaveAttribute('aria-valuenow', '98')
+    // A slide from 12 to 3 o'clock (185) by way of the ring.
+    await touchKnob(page, screen.knob, 98, 120, 150, 170, 185)
+    await expect(screen.knob).toHaveAttribute('aria-valuenow', '185')
+    await expect(screen.knobValue).toHaveText('185')
+    // From near the end, past 9 o'clock onto the start: the handle stays near the end.
+    await touchKnob(page, screen.knob, 185, 230, 280, 330, 355)
+    await touchKnob(page, screen.knob, 355, 358, 12, 20)
+    expect(Number(await screen.knob.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(355)
+
+    await screen.knob.focus()
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    const shown = Number(await screen.knob.getAttribute('aria-valuenow'))
+    // The poll (every 200 ms) takes the knob's value to the page and the engine: "+" steps from it.
+    await page.waitForTimeout(450)
+    await screen.plus.tap()
+    await expect(screen.knob).toHaveAttribute('aria-valuenow', String(shown + 1))
+    await expect(screen.tapName).toHaveText('Moderato')
+  })
 })

@@ -19,17 +19,29 @@ import {
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-/** Onsets are placed on the audio clock: a few samples of attack are all they may be off. */
+/**
+ * Onsets are placed on the audio clock, so they sit on their ideal times to the sample; in
+ * fast figures, where the previous hit still rings, the tap now and then hears an onset one
+ * render quantum (128 frames, 2.9 ms at 44.1 kHz) early. A tempo 1 % off moves a beat 5 ms.
+ */
 const ONSET_TOLERANCE_MS = 4
 
-/** The same sound file gives (nearly) the same zero-crossing count; accent and beat clearly differ. */
-function expectSounds(onsets: TapOnset[], accents: number[]): void {
+/**
+ * The accents and the beats are two different sounds: their zero-crossing counts fall in
+ * two groups that do not overlap. With `alike`, each group is one sound heard alike each
+ * time (the same file at sample-exact times); in fast figures the tail of the previous
+ * hit still rings into the next onset and blurs its count, so there only the groups count.
+ */
+function expectSounds(onsets: TapOnset[], accents: number[], alike: boolean): void {
   const accent = onsets.filter((_, i) => accents.includes(i)).map((o) => o.crossings)
   const beat = onsets.filter((_, i) => !accents.includes(i)).map((o) => o.crossings)
+  const what = `accents ${accent}, beats ${beat}`
+  const apart = Math.max(Math.min(...accent) - Math.max(...beat), Math.min(...beat) - Math.max(...accent))
+  expect(apart, what).toBeGreaterThanOrEqual(3)
+  if (!alike) return
   const spread = (xs: number[]) => Math.max(...xs) - Math.min(...xs)
-  expect(spread(accent), `accents ${accent}`).toBeLessThanOrEqual(1)
-  expect(spread(beat), `beats ${beat}`).toBeLessThanOrEqual(1)
-  expect(Math.abs(accent[0] - beat[0]), `accent ${accent[0]} vs beat ${beat[0]} crossings`).toBeGreaterThanOrEqual(3)
+  expect(spread(accent), what).toBeLessThanOrEqual(1)
+  expect(spread(beat), what).toBeLessThanOrEqual(1)
 }
 
 async function onsetsAfter(page: Page, from: number): Promise<TapOnset[]> {
@@ -51,7 +63,7 @@ test('Play at 120 4/4: the accent, then three beats 500 ms apart, and lamp 1 gre
   const heard = (await readOnsets(page)).slice(0, 6)
   for (const gap of gapsMs(heard)) expect(Math.abs(gap - 500), `gaps ${gapsMs(heard)}`).toBeLessThan(ONSET_TOLERANCE_MS)
   // Bar: accent, beat, beat, beat; then the next bar's accent.
-  expectSounds(heard, [0, 4])
+  expectSounds(heard, [0, 4], true)
 
   const lit = (await waitForLitStates(page, 5)).slice(0, 5)
   expect(lit.map((s) => s.lit)).toEqual([[1], [2], [3], [4], [1]])
@@ -124,10 +136,20 @@ test('the rhythm dialog: 3 beats and the row "8-16-16" play the "1022" figure on
   const heard = (await readOnsets(page)).slice(0, 10)
   const expected = [0, 250, 375, 500, 750, 875, 1000, 1250, 1375, 1500]
   offsetsMs(heard).forEach((t, i) => expect(Math.abs(t - expected[i]), `offsets ${offsetsMs(heard)}`).toBeLessThan(ONSET_TOLERANCE_MS))
-  expectSounds(heard, [0, 9])
+  expectSounds(heard, [0, 9], false)
 
   const lit = (await waitForLitStates(page, 4)).slice(0, 4)
   expect(lit.map((s) => s.lit)).toEqual([[1], [2], [3], [1]])
   expect(lit.map((s) => s.colour)).toEqual([LAMP.downLit, LAMP.beatLit, LAMP.beatLit, LAMP.downLit])
   expect(lit.every((s) => s.count === 3)).toBe(true)
+
+  // Opened again, the dialog shows what the page now holds; the close mark leaves it playing.
+  await screen.rhythm.click()
+  await expect(beats.getByRole('option', { selected: true })).toHaveText('3')
+  await expect(dialog.getByRole('listbox', { name: 'Note' }).getByRole('option', { selected: true })).toHaveText('4')
+  await expect(dialog.getByRole('button', { name: '8-16-16', exact: true })).toHaveAttribute('aria-current', 'true')
+  await expect(dialog.locator('[aria-current]')).toHaveCount(1)
+  await dialog.getByRole('button', { name: 'Cancel' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(screen.stop).toBeVisible()
 })

@@ -143,6 +143,21 @@ export async function dragKnob(page: Page, knob: Locator, from: number, to: numb
   await page.mouse.up()
 }
 
+/** Touches the knob's ring at a tempo's angle and slides along it to others, then lifts. */
+export async function touchKnob(page: Page, knob: Locator, at: number, ...through: number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const start = await ringPoint(knob, angleOfTempo(at))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] })
+    for (const bpm of through) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [await ringPoint(knob, angleOfTempo(bpm))] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
 /** Milliseconds between consecutive onsets. */
 export function gapsMs(onsets: TapOnset[]): number[] {
   return onsets.slice(1).map((o, i) => (o.time - onsets[i].time) * 1000)
