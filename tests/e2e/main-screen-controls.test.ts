@@ -127,3 +127,21 @@ test.describe('on a touch screen', () => {
     await expect(screen.tapName).toHaveText('Moderato')
   })
 })
+
+test('a timed run ends by itself when its countdown is over: the beat stops and "Countdown Ended" shows', async ({ page }) => {
+  // A minute passes on the page's clock in a moment; the audio clock runs as it does.
+  await page.clock.install()
+  const screen = await openMainScreen(page)
+  await callPageHandler(page, MAIN_ROUTE, 'handlePlayTimeoutAction', 1)
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await expect(screen.stop).toBeVisible()
+  await page.clock.runFor(59_000)
+  await expect(screen.countdown).toHaveText(/^00:0[0-2]$/)
+  await expect(screen.stop).toBeVisible()
+  // The toast shows for a second of the page's clock.
+  await page.clock.runFor(1_500)
+  await expect(page.getByRole('status')).toHaveText('Countdown Ended')
+  await expect(screen.countdown).toHaveCount(0)
+  await expect(screen.play).toBeVisible()
+  await expect(screen.root.locator('.pill--lit')).toHaveCount(0)
+})
