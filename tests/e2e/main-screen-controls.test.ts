@@ -93,8 +93,9 @@ test('a timed run shows its countdown and lights Timer; Stop ends it and puts ev
   // Nothing more sounds: whatever was scheduled before the stop is over within its look-ahead.
   const stopped = await stoppedAt()
   await page.waitForTimeout(700)
-  const late = (await readOnsets(page)).filter((o) => o.time > stopped + 0.15)
-  expect(late).toEqual([])
+  const heard = await readOnsets(page)
+  expect(heard.filter((o) => o.time <= stopped).length, 'the run was heard').toBeGreaterThanOrEqual(2)
+  expect(heard.filter((o) => o.time > stopped + 0.15)).toEqual([])
   // The play timer keeps the time played.
   await expect(screen.playTimer).not.toContainText('00:00')
 })
