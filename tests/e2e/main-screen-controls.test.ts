@@ -10,6 +10,7 @@ import {
   LIT_GRADIENT,
   MAIN_ROUTE,
   clockAtNext,
+  mainScreenReady,
   openMainScreen,
   recordLamps,
   touchKnob,
@@ -145,4 +146,27 @@ test('a timed run ends by itself when its countdown is over: the beat stops and 
   await expect(screen.countdown).toHaveCount(0)
   await expect(screen.play).toBeVisible()
   await expect(screen.root.locator('.pill--lit')).toHaveCount(0)
+})
+
+test('what the user set comes back after a reload: tempo, beats and rhythm', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.tap.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '140')
+  await screen.rhythm.click()
+  const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
+  await dialog.getByRole('listbox', { name: 'Beat' }).getByRole('option', { name: '3', exact: true }).click()
+  await dialog.getByRole('button', { name: '8-16-16', exact: true }).click()
+  await expect(screen.stop).toBeVisible()
+  await screen.stop.click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('curRhymeData'))).toContain('140')
+
+  await page.reload()
+  // The engine puts the restored tempo on the knob half a second after it mounts, and the
+  // poll keeps it there.
+  const again = await mainScreenReady(page)
+  await expect(again.knob).toHaveAttribute('aria-valuenow', '140')
+  await expect(again.lamps).toHaveCount(3)
+  await expect(again.rhythm).toHaveAccessibleName(/^Rhythm 8-16-16, 1\/4/)
+  await expect(again.rhythm.locator('img')).toHaveAttribute('src', '/static/notes/4/8-16-16-black.png')
+  await expect(again.play).toBeVisible()
 })

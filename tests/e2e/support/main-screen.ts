@@ -54,6 +54,11 @@ export type MainScreen = ReturnType<typeof mainScreen>
  */
 export async function openMainScreen(page: Page): Promise<MainScreen> {
   await page.goto('/')
+  return mainScreenReady(page)
+}
+
+/** Waits, after a load or reload, until the main screen is up and its knob poll runs. */
+export async function mainScreenReady(page: Page): Promise<MainScreen> {
   const screen = mainScreen(page)
   await expect(screen.knob).toBeVisible()
   await expect(page.locator('#vp-splash')).toHaveCount(0)
