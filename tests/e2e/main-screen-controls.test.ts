@@ -170,3 +170,12 @@ test('what the user set comes back after a reload: tempo, beats and rhythm', asy
   await expect(again.rhythm.locator('img')).toHaveAttribute('src', '/static/notes/4/8-16-16-black.png')
   await expect(again.play).toBeVisible()
 })
+
+test('play and stop by keyboard: the control keeps the focus as it turns from Play into Stop', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.play.focus()
+  await page.keyboard.press('Enter')
+  await expect(screen.stop).toBeFocused()
+  await page.keyboard.press('Space')
+  await expect(screen.play).toBeFocused()
+})
