@@ -38,19 +38,37 @@ function memoryArea(): KeyValueArea {
   }
 }
 
-function defaultArea(): KeyValueArea {
+/**
+ * localStorage when it can be used, else memory. A store that refuses the probe write
+ * but already holds keys is full, not unusable: it stays, so nothing stored seems lost
+ * (its writes then fail one by one).
+ */
+export function pickArea(ls: KeyValueArea | undefined): KeyValueArea {
+  if (!ls) return memoryArea()
   try {
-    const ls = globalThis.localStorage
-    if (ls) {
-      const probe = '__vp_probe__'
-      ls.setItem(probe, '1')
-      ls.removeItem(probe)
-      return ls
-    }
+    const probe = '__vp_probe__'
+    ls.setItem(probe, '1')
+    ls.removeItem(probe)
+    return ls
   } catch {
-    // private mode or disabled storage: fall through to memory
+    try {
+      if (ls.length > 0) return ls
+    } catch {
+      // unreadable as well
+    }
   }
+  // private mode or disabled storage
   return memoryArea()
+}
+
+function defaultArea(): KeyValueArea {
+  let ls: KeyValueArea | undefined
+  try {
+    ls = globalThis.localStorage ?? undefined
+  } catch {
+    ls = undefined
+  }
+  return pickArea(ls)
 }
 
 let area: KeyValueArea = defaultArea()

@@ -4,6 +4,7 @@ import {
   createMemoryArea,
   getStorage,
   getStorageSync,
+  pickArea,
   removeStorage,
   setStorage,
   setStorageSync,
@@ -100,6 +101,27 @@ describe('a full storage', () => {
 })
 
 describe('where localStorage is missing or refuses access', () => {
+  it('a store too full for the probe is kept, so what it holds is still read', () => {
+    const full = smallArea(35)
+    full.setItem('lanCode', JSON.stringify('zh-Hant'))
+    full.setItem('audioDir', JSON.stringify('7'))
+    expect(() => full.setItem('__vp_probe__', '1')).toThrow()
+    expect(pickArea(full)).toBe(full)
+    useStorageArea(pickArea(full))
+    expect(getStorageSync('lanCode')).toBe('zh-Hant')
+    expect(() => setStorageSync('rhymeData', { a: 'x'.repeat(50) })).toThrow()
+    expect(getStorageSync('audioDir')).toBe('7')
+  })
+
+  it('an empty store that takes no write at all gives way to memory', () => {
+    const none = smallArea(0)
+    const chosen = pickArea(none)
+    expect(chosen).not.toBe(none)
+    useStorageArea(chosen)
+    setStorageSync('k', 1)
+    expect(getStorageSync('k')).toBe(1)
+  })
+
   it.each([
     ['absent', () => vi.stubGlobal('localStorage', undefined)],
     [
