@@ -26,15 +26,34 @@ export type Post = (task: () => void) => void
 /** Default hop between the two sides: a later task, so nothing runs inside the sender's turn. */
 export const postTask: Post = (task) => void setTimeout(task, 0)
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
 function unwrap(value: unknown): unknown {
   const raw = isProxy(value) ? toRaw(value) : value
   if (Array.isArray(raw)) return raw.map(unwrap)
-  if (raw && typeof raw === 'object') {
+  if (isPlainObject(raw)) {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(raw)) out[k] = unwrap(v)
     return out
   }
+  // dates, maps and the like: the structured clone copies them as they are
   return raw
+}
+
+/** Deep equality of two cloned records (plain data). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameData(v, b[i]))
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a)
+    return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && sameData(a[k], b[k]))
+  }
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime()
+  return false
 }
 
 /** A deep copy that shares nothing with the original (reactive proxies included). */
@@ -75,10 +94,16 @@ export function connectViewBridge<R extends object, M extends MessageMap, V exte
 
   const view = options.createView(callPage)
 
+  // A field set to the value it holds (an equal list or record included) delivers nothing.
+  let last: unknown = undefined
+  let delivered = false
   const stop: WatchStopHandle = watch(
     options.record,
     (record) => {
       const copy = cloneAcross(record)
+      if (delivered && sameData(copy, last)) return
+      delivered = true
+      last = cloneAcross(copy)
       post(() => {
         if (open) view.onRecord(copy)
       })
