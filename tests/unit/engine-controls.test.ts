@@ -97,6 +97,23 @@ describe('mount', () => {
     expect(h.audio.players.map((p) => p.url)).toEqual([`${BASE}/9/ping.mp3`, `${BASE}/9/pong.mp3`, `${BASE}/empty.mp3`])
   })
 
+  it('fetches again when a later delivery brings another sound, and not for other changes', () => {
+    const h = createEngineHarness()
+    h.engine.mount()
+    h.deliver({ bpm: 130 })
+    expect(h.audio.players).toHaveLength(3)
+    h.deliver({ audioDirCur: '5', volumeEnhancementCur: '' })
+    expect(h.audio.players.map((p) => [p.url, p.disposed])).toEqual([
+      [`${BASE}/0/ping1.mp3`, true],
+      [`${BASE}/0/pong1.mp3`, true],
+      [`${BASE}/empty1.mp3`, true],
+      [`${BASE}/5/ping.mp3`, false],
+      [`${BASE}/5/pong.mp3`, false],
+      [`${BASE}/empty.mp3`, false],
+    ])
+    expect(h.audio.players.every((p) => p.started.length === 0)).toBe(true)
+  })
+
   it('the poll sends the cell as it is, unrounded and unlimited', async () => {
     const h = createEngineHarness()
     h.engine.mount()

@@ -75,13 +75,16 @@ describe('tempo and dialog messages', () => {
     expect(host.page.modalName.value).toBe('')
   })
 
-  it('copies the count-in reports', async () => {
+  it('copies the count-in reports; a count-in begins at the full length', async () => {
     const host = await openMainPage()
+    host.page.options.startCountDownSec = 5
+    host.page.options.startCountDownSecCur = 1
     host.page.onViewStartCountDownSecEnableCur({ startCountDownSecEnableCur: true })
+    expect(host.page.options).toMatchObject({ startCountDownSecEnableCur: true, startCountDownSecCur: 5 })
     host.page.onViewStartCountDownSecCur({ startCountDownSecCur: 2 })
     expect(host.page.options).toMatchObject({ startCountDownSecEnableCur: true, startCountDownSecCur: 2 })
     host.page.onViewStartCountDownSecEnableCur({ startCountDownSecEnableCur: false })
-    expect(host.page.options.startCountDownSecEnableCur).toBe(false)
+    expect(host.page.options).toMatchObject({ startCountDownSecEnableCur: false, startCountDownSecCur: 2 })
   })
 })
 
@@ -176,6 +179,20 @@ describe('stop reaction', () => {
       expect(host.calls.filter(([c]) => c === 'countDownInit')).toHaveLength(init)
     },
   )
+
+  it.each([
+    { mode: 1, cleared: true },
+    { mode: 2, cleared: false },
+    { mode: 3, cleared: true },
+    { mode: 4, cleared: true },
+  ] as const)('mode $mode clears a restart request still waiting for its start: $cleared', async ({ mode, cleared }) => {
+    const host = await openMainPage()
+    const parts = ['3', '8', '96', '1022', '16-32-32']
+    host.page.options.callStartStatus = true
+    host.page.options.callStartData = parts
+    host.page.onViewStop(stopReport({ mode }))
+    expect(host.page.options).toMatchObject(cleared ? { callStartStatus: false, callStartData: '' } : { callStartStatus: true, callStartData: parts })
+  })
 
   it('turns the torch off when the torch is on, and stops no background player that was never taken', async () => {
     const host = await openMainPage({ stored: { torchShow: 'true' } })

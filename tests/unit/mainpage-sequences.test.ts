@@ -37,6 +37,16 @@ afterEach(() => {
 
 const STOP_BUTTON = { currentTarget: { dataset: { mode: '1' } } }
 
+/** A restart as the page sees it with a count-in of 2 s. */
+const RESTART_WITH_TWO_SECOND_COUNT_IN = [
+  'onViewStop',
+  'onViewStartCountDownSecEnableCur',
+  'onViewStartCountDownSecCur',
+  'onViewStartCountDownSecCur',
+  'onViewStartCountDownSecEnableCur',
+  'onViewStart',
+]
+
 async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
   useEngineFakeTimers()
   const host = await openMainPage(opts)
@@ -142,14 +152,7 @@ describe('typical sequences through the bridge', () => {
     await rig.run(1)
     expect(rig.names()).toEqual(['onViewStop', 'onViewStartCountDownSecEnableCur'])
     await rig.run(2000)
-    expect(rig.names()).toEqual([
-      'onViewStop',
-      'onViewStartCountDownSecEnableCur',
-      'onViewStartCountDownSecCur',
-      'onViewStartCountDownSecCur',
-      'onViewStartCountDownSecEnableCur',
-      'onViewStart',
-    ])
+    expect(rig.names()).toEqual(RESTART_WITH_TWO_SECOND_COUNT_IN)
     expect(page.options).toMatchObject({ callStartStatus: false, rhymePattern: '11', rhymeName: '8-8', startCountDownSecCur: 2 })
     await rig.run(5000)
     expect(rig.names().filter((n) => n === 'onViewStart')).toHaveLength(1)
@@ -179,6 +182,56 @@ describe('typical sequences through the bridge', () => {
     await rig.run(100)
     expect(rig.names()).toEqual(['onViewStop', 'onViewStart'])
     expect(rig.engine.options2.startCountDownSec).toBe(0)
+  })
+
+  it.each([
+    {
+      name: 'a new length announced while playing',
+      before: async (rig: Rig) => {
+        rig.engine.startMo()
+        await rig.run(4000)
+        bus.emit('setChange', { startCountDownSec: 5 })
+        await rig.run(100)
+      },
+      counts: [4, 3, 2, 1, 0],
+    },
+    {
+      name: 'play after a count-in cut short',
+      before: async (rig: Rig) => {
+        rig.engine.startMo()
+        await rig.run(1000)
+        rig.engine.stopMo(STOP_BUTTON)
+        await rig.run(0)
+        rig.engine.startMo()
+        await rig.run(0)
+      },
+      counts: [2, 1, 0],
+    },
+  ])('the count-in after $name runs its full length', async ({ before, counts }) => {
+    const rig = await openWithEngine({ stored: { startCountDownSecEnable: 'true', startCountDownSec: 3 } })
+    await before(rig)
+    clear(rig)
+    await rig.run(6000)
+    const reported = rig.received.filter((r) => r.name === 'onViewStartCountDownSecCur')
+    expect(reported.map((r) => (r.arg as { startCountDownSecCur: number }).startCountDownSecCur)).toEqual(counts)
+    expect(rig.names().at(-1)).toBe('onViewStart')
+  })
+
+  it('a saved rhythm tapped after a stop during a restart\'s count-in still starts', async () => {
+    const rig = await openWithEngine({ stored: { startCountDownSecEnable: 'true', startCountDownSec: 2 } })
+    const { page } = rig.host
+    rig.engine.startMo()
+    await rig.run(3000)
+    page.callStart('')
+    await rig.run(1100)
+    rig.engine.stopMo(STOP_BUTTON)
+    await rig.run(0)
+    expect(page.options.callStartStatus).toBe(false)
+    clear(rig)
+    page.callStart(['3', '8', '96', '1022', '16-32-32'])
+    await rig.run(2100)
+    expect(rig.names()).toEqual(RESTART_WITH_TWO_SECOND_COUNT_IN)
+    expect(page.options).toMatchObject({ bpm: 96, timeSign: { beats: 3, note: 8 }, rhymePattern: '1022', started: true })
   })
 
   it.each([

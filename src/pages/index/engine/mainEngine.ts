@@ -70,6 +70,8 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
   let preloaded: Disposable[] = []
   let delivered = false
   let preloadWaiting = false
+  /** The addresses the preload fetched, empty before it ran. */
+  let preloadedUrls = ''
 
   function stop(mode: StopMode): void {
     loop.halt()
@@ -108,21 +110,32 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
 
   function updateOptions(record: MainOptions): void {
     deliver(record)
-    if (delivered) return
-    delivered = true
-    if (preloadWaiting) preload()
+    if (!delivered) {
+      delivered = true
+      if (preloadWaiting) preload()
+    } else if (preloadedUrls !== '' && preloadedUrls !== soundUrls().join(' ')) {
+      // The first delivery carries the defaults; the stored sound arrives with the show's reads.
+      preload()
+    }
+  }
+
+  function soundUrls(): [string, string, string] {
+    const o = ctx.options2
+    const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
+    return [files.ping, files.pong, files.kong]
   }
 
   /** Only fetches the three files early: the players are never started. */
   function preload(): void {
     preloadWaiting = false
     const o = ctx.options2
-    const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
-    o.ping = files.ping
-    o.pong = files.pong
-    o.kong = files.kong
+    const [ping, pong, kong] = soundUrls()
+    o.ping = ping
+    o.pong = pong
+    o.kong = kong
     preloaded.forEach((p) => p.dispose())
-    preloaded = [files.ping, files.pong, files.kong].map((url) => audio.createPlayer(url))
+    preloaded = [ping, pong, kong].map((url) => audio.createPlayer(url))
+    preloadedUrls = [ping, pong, kong].join(' ')
   }
 
   function stepTempo(bpm: number): void {
@@ -184,6 +197,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       loop.dispose()
       preloaded.forEach((p) => p.dispose())
       preloaded = []
+      preloadedUrls = ''
       void audio.close().catch(() => {})
     },
   }

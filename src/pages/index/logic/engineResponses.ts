@@ -74,6 +74,12 @@ export function createEngineResponses(
       } else if (report.mode === 4) {
         if (report.isStartByAutoBpmModeUi) options.isStartByAutoBpmModeUi = false
       }
+      if (report.mode !== 2 && options.callStartStatus) {
+        // This stop ended a restart still in its count-in: no start report will clear the
+        // request, and a request left set would swallow the next one (a saved rhythm tapped).
+        options.callStartStatus = false
+        options.callStartData = ''
+      }
       if (options.isShowCountDownTime) deps.widgets().countDown?.init()
       if (isAndroid) keepAlive.stop()
       if (options.torchShow === 'true') void deps.device.setTorch(false)
@@ -95,6 +101,9 @@ export function createEngineResponses(
 
     onViewStartCountDownSecEnableCur: ({ startCountDownSecEnableCur }) => {
       options.startCountDownSecEnableCur = startCountDownSecEnableCur
+      // The overlay shows the full length as the count-in begins, and the engine counts on from
+      // what the page delivers: a value left from a cut count-in or an earlier length would shorten it.
+      if (startCountDownSecEnableCur) options.startCountDownSecCur = options.startCountDownSec
     },
     onViewStartCountDownSecCur: ({ startCountDownSecCur }) => {
       options.startCountDownSecCur = startCountDownSecCur
