@@ -41,6 +41,21 @@ describe('one-shot requests', () => {
     expect(h.names()).toEqual(['onViewStop', 'onViewStart', 'onViewHandlePlayTimeoutAction'])
   })
 
+  it.each<{ name: string; acted: Partial<MainOptions>; later: Partial<MainOptions> }>([
+    { name: 'a ramp made while a timed run', acted: { isRunCountDownTime: true }, later: { isStartByAutoBpmMode: true, isStartByAutoBpmModeUi: true, AutoBpmData: RAMP } },
+    { name: 'a restart made while a timed run', acted: { isRunCountDownTime: true }, later: { callStartStatus: true } },
+    { name: 'a restart made while a ramp', acted: { isStartByAutoBpmMode: true, isStartByAutoBpmModeUi: true, AutoBpmData: RAMP }, later: { callStartStatus: true } },
+  ])('$name request is still set merges with it', ({ acted, later }) => {
+    const h = createEngineHarness()
+    h.deliver(acted)
+    const sent = h.names().length
+    h.deliver(later)
+    // The earlier request's answer clears both on the page (a ramp started here would run on
+    // with its light cleared, past its maximum).
+    h.deliver({ isRunCountDownTime: false, isStartByAutoBpmMode: false })
+    expect(h.names().slice(sent)).toEqual([])
+  })
+
   it('a timed-run request during a ramp ends it (mode 3, no ramp reported) and starts the run', async () => {
     const h = createEngineHarness()
     h.deliver({ isStartByAutoBpmMode: true, isStartByAutoBpmModeUi: true, AutoBpmData: RAMP })

@@ -10,6 +10,8 @@ import type { StopMode } from './messages'
 
 const REQUESTS = ['stopAllRun', 'isRunCountDownTime', 'isStartByAutoBpmMode', 'callStartStatus'] as const
 type Request = (typeof REQUESTS)[number]
+/** The requests that start something, in the order in which the first one set decides. */
+const START_REQUESTS = ['isRunCountDownTime', 'isStartByAutoBpmMode', 'callStartStatus'] as const
 
 export interface DeliveryActions {
   stop(mode: StopMode): void
@@ -39,18 +41,22 @@ export function createDelivery(ctx: EngineContext, actions: DeliveryActions): (r
       actions.stop(3)
       ctx.callPage('onViewStopAllRun', { isShowCountDownTime: Boolean(o.isShowCountDownTime) })
     }
-    if (fresh.isRunCountDownTime) {
+    // The first start request set decides, and acts only when it is new: one the engine has
+    // acted on holds back a later one until the page clears it, and its answer clears that too.
+    const first = START_REQUESTS.find((flag) => o[flag] === true)
+    if (first === undefined || !fresh[first]) return
+    if (first === 'isRunCountDownTime') {
       // So that the stop reports no ramp.
       o.isStartByAutoBpmMode = false
       o.isStartByAutoBpmModeUi = false
       actions.stop(3)
       actions.startTimedRun()
-    } else if (fresh.isStartByAutoBpmMode) {
+    } else if (first === 'isStartByAutoBpmMode') {
       o.isShowCountDownTime = false
       o.isRunCountDownTime = false
       actions.stop(2)
       actions.startRamp()
-    } else if (fresh.callStartStatus) {
+    } else {
       o.callStartStatus = false
       actions.stop(2)
       actions.startBefore(Array.isArray(o.callStartData) ? o.callStartData : '')
