@@ -159,3 +159,37 @@ describe('RhymeModal events', () => {
     expect(log).toEqual([['prefixRhymeChange', '6'], ['bus:prefixRhymeChange', '6']])
   })
 })
+
+describe('RhymeModal keyboard focus', () => {
+  const focused = () => document.activeElement?.getAttribute('aria-label')
+
+  it('Tab and Shift+Tab go round inside the dialog', async () => {
+    wrapper = open({ note: 4 })
+    const panel = wrapper.get('[role="dialog"]')
+    const last = cells(wrapper).at(-1)!
+    ;(last.element as HTMLElement).focus()
+    await panel.trigger('keydown', { key: 'Tab' })
+    expect(focused()).toBe('Cancel')
+    await panel.trigger('keydown', { key: 'Tab', shiftKey: true })
+    expect(focused()).toBe('triplet-p8-8-p8')
+    // from inside the run of stops the browser moves on by itself
+    ;(cells(wrapper)[0].element as HTMLElement).focus()
+    const ev = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    cells(wrapper)[0].element.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(false)
+  })
+
+  it('gives the focus back to what opened it when it goes', async () => {
+    const opener = document.createElement('button')
+    opener.setAttribute('aria-label', 'Rhythm 4, 1/4')
+    document.body.append(opener)
+    opener.focus()
+    wrapper = open()
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog')
+    await wrapper.get('button.rhyme-modal__close').trigger('click')
+    wrapper.unmount()
+    wrapper = undefined
+    expect(focused()).toBe('Rhythm 4, 1/4')
+    opener.remove()
+  })
+})
