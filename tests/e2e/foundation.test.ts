@@ -1,4 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
+import { mainScreenReady, openMainScreen } from './support/main-screen'
+
+/** Uncaught errors and console errors of the page, as they happen. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return errors
+}
 
 const tabLabels = (page: Page) => page.locator('.vp-tab-label').allTextContents()
 const visibleTitle = (page: Page) => page.locator('.vp-page:not([hidden]) .vp-navbar-title')
@@ -12,8 +23,7 @@ for (const { locale, settings, about } of [
     test.use({ locale, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
 
     test('starts on the first tab of two, switches to the settings tab, keeps its address', async ({ page }) => {
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const errors = collectErrors(page)
       await page.goto('/')
       await expect(page.locator('.vp-tabbar')).toBeVisible()
       await expect(page.locator('#vp-splash')).toHaveCount(0)
@@ -90,4 +100,94 @@ test('the web app manifest names the app, its version and its icons', async ({ r
     display: 'standalone',
   })
   for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png')
+})
+
+/** Sets the document's visibility as the browser would on leaving and returning to the app. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+for (const { system, ua, keepsPlaying } of [
+  { system: 'iOS', ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', keepsPlaying: false },
+  { system: 'Android', ua: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', keepsPlaying: true },
+]) {
+  test.describe(`on ${system}`, () => {
+    test.use({ userAgent: ua, viewport: { width: 390, height: 844 } })
+
+    // The main page's hide hook stops everything on iOS only when the app's hide hook ran first.
+    test(`the app in the background while playing ${keepsPlaying ? 'keeps playing' : 'stops'}`, async ({ page }) => {
+      const errors = collectErrors(page)
+      const screen = await openMainScreen(page)
+      await screen.play.click()
+      await expect(screen.stop).toBeVisible()
+      await setHidden(page, true)
+      await page.waitForTimeout(300)
+      await setHidden(page, false)
+      if (keepsPlaying) {
+        await page.waitForTimeout(300)
+        await expect(screen.stop).toBeVisible()
+      } else await expect(screen.play).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  })
+}
+
+test.describe('device storage in the browser', () => {
+  test.use({ locale: 'en-US' })
+
+  /** Fills the origin's storage until the browser refuses more; gives the number of filler keys. */
+  const fillStorage = (page: Page) =>
+    page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20)
+      let n = 0
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler${n}`, chunk)
+          n++
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1)
+        }
+      }
+      return n
+    })
+
+  test('a full storage: what it holds is read at start, a refused write loses no other key', async ({ page }) => {
+    const errors = collectErrors(page)
+    await openMainScreen(page)
+    await page.evaluate(() => {
+      localStorage.setItem('lanCode', '"zh-Hant"')
+      localStorage.setItem('vibrateShow', '"true"')
+    })
+    const fillers = await fillStorage(page)
+    expect(fillers).toBeGreaterThan(0)
+    await page.reload()
+    const screen = await mainScreenReady(page)
+    // The stored language is applied at the first show: the storage was read, not replaced.
+    await expect(page.locator('.vp-tab-label').nth(1)).toHaveText('設定')
+    await expect(screen.root.getByRole('button', { name: '清單', exact: true })).toBeVisible()
+    // A tempo change stores the current rhythm a moment later; the browser refuses the write.
+    await screen.tap.click()
+    await expect(screen.knobValue).not.toHaveText('120')
+    await page.waitForTimeout(600)
+    expect(
+      await page.evaluate(() => [localStorage.getItem('applyQorvexNodeEnv'), localStorage.getItem('lanCode'), localStorage.getItem('vibrateShow')]),
+    ).toEqual(['"test"', '"zh-Hant"', '"true"'])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler')).length)).toBe(fillers)
+    expect(errors).toEqual([])
+  })
+
+  test('a corrupt stored language reads as none: English, no error', async ({ page }) => {
+    const errors = collectErrors(page)
+    await openMainScreen(page)
+    await page.evaluate(() => localStorage.setItem('lanCode', '{"zh-Hans'))
+    await page.reload()
+    const screen = await mainScreenReady(page)
+    await expect(screen.list).toBeVisible()
+    expect(await tabLabels(page)).toEqual(['Vellaro+', 'Setup'])
+    expect(errors).toEqual([])
+  })
 })
