@@ -39,6 +39,7 @@ const STYLE = `
 .vp-toast{position:fixed;left:50%;top:50%;z-index:1001;transform:translate(-50%,-50%);box-sizing:border-box;
   max-width:80vw;padding:10px 16px;border-radius:8px;background:rgba(17,17,17,.75);color:#fff;font-size:15px;
   line-height:1.4;text-align:center;word-break:break-word;pointer-events:none}
+.vp-ui-live{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0}
 .vp-toast-with-icon{min-width:120px;padding:18px 16px 14px}
 .vp-toast-icon{display:block;margin:0 auto 8px;width:36px;height:36px}
 .vp-toast-spin{animation:vp-ui-spin .8s linear infinite}
@@ -80,6 +81,28 @@ const ICONS: Record<Exclude<ToastIcon, 'none'>, string> = {
     '<circle cx="18" cy="18" r="14" fill="none" stroke="rgba(255,255,255,.3)" stroke-width="4"/><path d="M18 4a14 14 0 0 1 14 14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
 }
 
+/**
+ * Screen readers announce changes inside a live region that was already on the page, not
+ * one inserted with its text, so toasts are read out from one region that stays.
+ */
+function liveRegion(): HTMLElement {
+  let live = document.getElementById('vp-ui-live')
+  if (!live) {
+    live = el('div', 'vp-ui-live')
+    live.id = 'vp-ui-live'
+    live.setAttribute('role', 'status')
+    live.setAttribute('aria-live', 'polite')
+    document.body.appendChild(live)
+  }
+  return live
+}
+
+/** A new node each time, so the same text said twice is read out twice. */
+function announce(text: string): void {
+  const live = liveRegion()
+  live.replaceChildren(...(text ? [el('span', undefined, text)] : []))
+}
+
 // The one toast/loading place.
 let toast: { node: HTMLElement; mask: HTMLElement | null; loading: boolean; timer?: ReturnType<typeof setTimeout> } | null = null
 
@@ -89,14 +112,15 @@ function removeToast(): void {
   toast.node.remove()
   toast.mask?.remove()
   toast = null
+  announce('')
 }
 
 function placeToast(title: string, icon: ToastIcon, mask: boolean, loading: boolean): void {
   ensureStyle()
   removeToast()
   const node = el('div', icon === 'none' ? 'vp-toast' : 'vp-toast vp-toast-with-icon')
-  node.setAttribute('role', 'status')
-  node.setAttribute('aria-live', 'polite')
+  // read out through the live region; the box itself is only seen
+  node.setAttribute('aria-hidden', 'true')
   if (icon !== 'none') {
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
     svg.setAttribute('viewBox', '0 0 36 36')
@@ -110,6 +134,7 @@ function placeToast(title: string, icon: ToastIcon, mask: boolean, loading: bool
   if (blocker) document.body.appendChild(blocker)
   document.body.appendChild(node)
   toast = { node, mask: blocker, loading }
+  announce(title)
 }
 
 /** Shows a toast; it closes itself after `duration` ms (default 1500). */
@@ -173,6 +198,8 @@ function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement;
   })
 }
 
+let dialogCount = 0
+
 /** Asks a question; settles with which button was pressed (Escape counts as cancel). */
 export function showModal({
   title = '',
@@ -183,16 +210,22 @@ export function showModal({
   confirmColor = '#2fc25b',
 }: ModalOptions = {}): Promise<ModalResult> {
   return openDialog<ModalResult>((close) => {
+    const n = ++dialogCount
     const box = el('div', 'vp-modal')
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-modal', 'true')
     if (title) {
       const h = el('h2', undefined, title)
-      h.id = `vp-modal-title-${Date.now()}`
+      h.id = `vp-modal-title-${n}`
       box.setAttribute('aria-labelledby', h.id)
       box.appendChild(h)
     }
-    if (content) box.appendChild(el('p', undefined, content))
+    if (content) {
+      const p = el('p', undefined, content)
+      p.id = `vp-modal-content-${n}`
+      box.setAttribute(title ? 'aria-describedby' : 'aria-labelledby', p.id)
+      box.appendChild(p)
+    }
     const row = el('div', 'vp-modal-buttons')
     const cancel = () => close({ confirm: false, cancel: true })
     if (showCancel) {

@@ -155,7 +155,7 @@ describe('$api', () => {
     const { msg } = await import('@/api/appApi')
     msg('Saved')
     expect(toast()?.textContent).toBe('Saved')
-    expect(toast()?.getAttribute('role')).toBe('status')
+    expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('Saved')
     expect(toast()?.querySelector('svg')).toBeNull()
     expect(document.querySelector('.vp-ui-mask')).toBeNull()
     vi.advanceTimersByTime(1499)

@@ -31,6 +31,41 @@ describe('toast and loading share one place', () => {
   })
 })
 
+describe('read out by screen readers', () => {
+  const live = () => document.querySelector('[role="status"][aria-live="polite"]')
+
+  it('a toast speaks through the one live region that stays on the page, and a repeat is a new node', () => {
+    vi.useFakeTimers()
+    showToast({ title: 'Saved' })
+    const region = live()!
+    const first = region.firstChild
+    expect(region.textContent).toBe('Saved')
+    expect(document.querySelector('.vp-toast')?.getAttribute('aria-hidden')).toBe('true')
+    showToast({ title: 'Saved' })
+    expect(live()).toBe(region)
+    expect(region.firstChild).not.toBe(first)
+    vi.advanceTimersByTime(1500)
+    expect(region.textContent).toBe('')
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+  })
+
+  it.each([
+    { opts: { title: 'Delete?', content: 'Gone for good' }, name: 'Delete?', description: 'Gone for good' },
+    { opts: { content: 'Gone for good' }, name: 'Gone for good', description: null },
+  ])('a modal is named by its title, else its text ($name)', async ({ opts, name, description }) => {
+    const answer = showModal(opts)
+    const dialog = document.querySelector('[role="dialog"]')!
+    const text = (attr: string) => {
+      const id = dialog.getAttribute(attr)
+      return id ? document.getElementById(id)?.textContent : null
+    }
+    expect(text('aria-labelledby')).toBe(name)
+    expect(text('aria-describedby')).toBe(description)
+    key('Escape')
+    await answer
+  })
+})
+
 describe('modal question', () => {
   it.each([
     { press: 'confirm', result: { confirm: true, cancel: false } },
