@@ -54,6 +54,11 @@ export type TextLookup = I18n<Record<string, LocaleTable>, {}, {}, string, false
 
 let activeLookup: TextLookup | null = null
 
+/** The page's language follows the texts shown, so screen readers speak them in it. */
+function markDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code
+}
+
 /** The text lookup for the app: composition mode, `$t` in every template, no fallback table. */
 export function createTextLookup(startLocale: string): TextLookup {
   const lookup = createI18n({
@@ -68,6 +73,7 @@ export function createTextLookup(startLocale: string): TextLookup {
     fallbackWarn: false,
   }) as unknown as TextLookup
   activeLookup = lookup
+  markDocumentLanguage(hasLocaleTable(startLocale) ? startLocale : 'en')
   return lookup
 }
 
@@ -82,7 +88,11 @@ export function t(key: string): string {
  * (a damaged stored choice) shows the English texts rather than bare keys.
  */
 export function applyLocale(code: string): void {
-  if (activeLookup) activeLookup.global.locale.value = hasLocaleTable(code) ? code : 'en'
+  const shown = hasLocaleTable(code) ? code : 'en'
+  if (activeLookup) {
+    activeLookup.global.locale.value = shown
+    markDocumentLanguage(shown)
+  }
   setRuntimeLocale(code)
 }
 

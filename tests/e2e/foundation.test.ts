@@ -14,10 +14,10 @@ function collectErrors(page: Page): string[] {
 const tabLabels = (page: Page) => page.locator('.vp-tab-label').allTextContents()
 const visibleTitle = (page: Page) => page.locator('.vp-page:not([hidden]) .vp-navbar-title')
 
-for (const { locale, settings, about } of [
-  { locale: 'fr', settings: 'Setup', about: 'About Us' },
-  { locale: 'zh-CN', settings: '设置', about: '关于我们' },
-  { locale: 'zh-TW', settings: '設定', about: '關於我們' },
+for (const { locale, settings, about, lang } of [
+  { locale: 'fr', settings: 'Setup', about: 'About Us', lang: 'en' },
+  { locale: 'zh-CN', settings: '设置', about: '关于我们', lang: 'zh-Hans' },
+  { locale: 'zh-TW', settings: '設定', about: '關於我們', lang: 'zh-Hant' },
 ]) {
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
@@ -28,6 +28,7 @@ for (const { locale, settings, about } of [
       await expect(page.locator('.vp-tabbar')).toBeVisible()
       await expect(page.locator('#vp-splash')).toHaveCount(0)
       expect(await tabLabels(page)).toEqual(['Vellaro+', settings])
+      await expect(page.locator('html')).toHaveAttribute('lang', lang)
       expect(new URL(page.url()).pathname).toBe('/pages/index/index')
       // The main page has no navigation bar.
       await expect(page.locator('.vp-page:not([hidden]) .vp-navbar')).toHaveCount(0)

@@ -243,12 +243,15 @@ describe('text lookup', () => {
 
   it('switches both together; a code without a table shows English texts', () => {
     createTextLookup('zh-Hans')
+    expect(document.documentElement.lang).toBe('zh-Hans')
     applyLocale('xx-YY')
+    expect(document.documentElement.lang).toBe('en')
     expect(t('tabBar.Seting')).toBe('Setup')
     expect(getRuntimeLocale()).toBe('xx-YY')
     expect(runtimeText('tabBar.Seting')).toBe('Setup')
     applyLocale('zh-Hant')
     expect(t('tabBar.Seting')).toBe('設定')
     expect(runtimeText('tabBar.Seting')).toBe('設定')
+    expect(document.documentElement.lang).toBe('zh-Hant')
   })
 })
