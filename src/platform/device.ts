@@ -45,44 +45,7 @@ export function vibrate(ms: number): void {
   }
 }
 
-// The torch is the rear camera's torch; the track is opened on first use and kept while lit.
-let torchTrack: MediaStreamTrack | null = null
-let torchRequest: Promise<MediaStreamTrack | null> | null = null
-
-async function openTorchTrack(): Promise<MediaStreamTrack | null> {
-  const media = globalThis.navigator?.mediaDevices
-  if (!media?.getUserMedia) return null
-  try {
-    const stream = await media.getUserMedia({ video: { facingMode: 'environment' } })
-    const track = stream.getVideoTracks()[0] ?? null
-    const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
-    if (!track || !caps.torch) {
-      stream.getTracks().forEach((t) => t.stop())
-      return null
-    }
-    return track
-  } catch {
-    return null
-  }
-}
-
-/** Switches the torch on or off; does nothing where the browser has no torch control. */
-export async function setTorch(on: boolean): Promise<void> {
-  if (on) {
-    if (!torchTrack) {
-      torchRequest ??= openTorchTrack()
-      torchTrack = await torchRequest
-      torchRequest = null
-    }
-    if (!torchTrack) return
-    await torchTrack.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] }).catch(() => {})
-  } else if (torchTrack) {
-    const track = torchTrack
-    torchTrack = null
-    await track.applyConstraints({ advanced: [{ torch: false } as MediaTrackConstraintSet] }).catch(() => {})
-    track.stop()
-  }
-}
+export { setTorch } from './torch'
 
 interface WakeLockSentinelLike {
   release(): Promise<void>
