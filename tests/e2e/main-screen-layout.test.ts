@@ -4,6 +4,7 @@
  * disc at 40 % of the width on tablets. Screenshots go to test-results/ for a look.
  */
 import { expect, test, type Locator } from '@playwright/test'
+import { RING_RADIUS, RING_WIDTH, VIEW_SIZE } from '../../src/components/knob/knobGeometry'
 import { openMainScreen } from './support/main-screen'
 
 interface LayoutCase {
@@ -46,6 +47,28 @@ async function expectReachable(control: Locator, width: number, height: number):
   expect(uncovered, 'nothing covers it').toBe(true)
 }
 
+/** Points of the ring, between its edges, where something other than the knob is topmost. */
+async function ringPointsCovered(knob: Locator): Promise<string[]> {
+  return knob.evaluate(
+    (svg, { inner, outer, view }) => {
+      const box = svg.getBoundingClientRect()
+      const scale = box.width / view
+      const covered: string[] = []
+      for (let deg = 0; deg < 360; deg += 3) {
+        const a = (deg * Math.PI) / 180
+        for (let r = inner + 0.5; r <= outer - 0.5; r += 1.5) {
+          const x = box.left + box.width / 2 - r * scale * Math.cos(a)
+          const y = box.top + box.height / 2 - r * scale * Math.sin(a)
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !svg.contains(hit)) covered.push(`${deg}° r${r}: ${hit?.getAttribute('class') ?? 'nothing'}`)
+        }
+      }
+      return covered
+    },
+    { inner: RING_RADIUS - RING_WIDTH, outer: RING_RADIUS, view: VIEW_SIZE },
+  )
+}
+
 for (const c of CASES) {
   test(`main screen at ${c.width}×${c.height}`, async ({ page }) => {
     await page.setViewportSize({ width: c.width, height: c.height })
@@ -72,6 +95,8 @@ for (const c of CASES) {
         await expectReachable(control, c.width, c.height)
       }
     }
+
+    expect(await ringPointsCovered(screen.knob), 'the whole ring takes touches').toEqual([])
 
     for (const step of [screen.plus, screen.minus]) {
       if (c.steps) await expectReachable(step, c.width, c.height)
