@@ -14,10 +14,10 @@ function collectErrors(page: Page): string[] {
 const tabLabels = (page: Page) => page.locator('.vp-tab-label').allTextContents()
 const visibleTitle = (page: Page) => page.locator('.vp-page:not([hidden]) .vp-navbar-title')
 
-for (const { locale, settings, about, lang } of [
-  { locale: 'fr', settings: 'Setup', about: 'About Us', lang: 'en' },
-  { locale: 'zh-CN', settings: '设置', about: '关于我们', lang: 'zh-Hans' },
-  { locale: 'zh-TW', settings: '設定', about: '關於我們', lang: 'zh-Hant' },
+for (const { locale, settings, about, lang, buttons } of [
+  { locale: 'fr', settings: 'Setup', about: 'About Us', lang: 'en', buttons: ['Timer', 'AutoBPM', 'Save', 'List'] },
+  { locale: 'zh-CN', settings: '设置', about: '关于我们', lang: 'zh-Hans', buttons: ['定时', '调速', '保存', '列表'] },
+  { locale: 'zh-TW', settings: '設定', about: '關於我們', lang: 'zh-Hant', buttons: ['定時', '調速', '保存', '清單'] },
 ]) {
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
@@ -29,6 +29,9 @@ for (const { locale, settings, about, lang } of [
       await expect(page.locator('#vp-splash')).toHaveCount(0)
       expect(await tabLabels(page)).toEqual(['Vellaro+', settings])
       await expect(page.locator('html')).toHaveAttribute('lang', lang)
+      // The main page's own texts come from the text lookup, which starts in the same language.
+      const main = page.locator('.vp-page[data-route="/pages/index/index"]')
+      for (const name of buttons) await expect(main.getByRole('button', { name, exact: true })).toBeVisible()
       expect(new URL(page.url()).pathname).toBe('/pages/index/index')
       // The main page has no navigation bar.
       await expect(page.locator('.vp-page:not([hidden]) .vp-navbar')).toHaveCount(0)
