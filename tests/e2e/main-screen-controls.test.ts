@@ -179,3 +179,28 @@ test('play and stop by keyboard: the control keeps the focus as it turns from Pl
   await page.keyboard.press('Space')
   await expect(screen.play).toBeFocused()
 })
+
+test('the rhythm dialog by keyboard: Tab stays inside, Escape closes it, even after a press on the mask, and the focus is back on the note picture', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.rhythm.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
+  await expect(dialog).toBeVisible()
+  const close = dialog.getByRole('button', { name: 'Cancel', exact: true })
+  const last = dialog.getByRole('button', { name: 'triplet-p8-8-p8', exact: true })
+  // close, two wheels, fifteen pictures: one more Tab comes round to the close mark
+  for (let i = 0; i < 18; i++) await page.keyboard.press('Tab')
+  await expect(last).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
+  await expect(last).toBeFocused()
+
+  // the mask above the dialog's panel: a press there closes nothing and keeps the focus inside
+  const panel = await dialog.boundingBox()
+  await page.mouse.click(195, panel!.y / 2)
+  await expect(dialog).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+  await expect(screen.rhythm).toBeFocused()
+})
