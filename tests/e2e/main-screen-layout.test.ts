@@ -28,6 +28,9 @@ const CASES: LayoutCase[] = [
   { width: 500, height: 900, steps: false, disc: 0.4, fits: true },
   { width: 1366, height: 1024, steps: false, disc: 0.4, fits: true },
   { width: 1440, height: 900, steps: true, fits: true },
+  // phones held sideways: the cards side by side and a smaller knob, all of it on screen
+  { width: 844, height: 390, steps: false, fits: true, screenshot: 'main-screen-844x390.png' },
+  { width: 667, height: 375, steps: false, fits: true },
 ]
 
 /** On screen and the topmost thing at its centre (nothing lies over it). */
