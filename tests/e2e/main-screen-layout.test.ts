@@ -101,6 +101,12 @@ for (const c of CASES) {
 
     expect(await ringPointsCovered(screen.knob), 'the whole ring takes touches').toEqual([])
 
+    // The note picture's box is twice as wide as high, and on wide screens (often one device
+    // pixel per CSS pixel) large enough for a figure of four notes to stay legible.
+    const picture = await screen.rhythm.boundingBox()
+    expect(picture!.width / picture!.height).toBeCloseTo(2, 1)
+    expect(picture!.height).toBeGreaterThanOrEqual(c.width >= 500 && c.height > 520 ? 56 : 42)
+
     for (const step of [screen.plus, screen.minus]) {
       if (c.steps) await expectReachable(step, c.width, c.height)
       else await expect(step).toBeHidden()
