@@ -204,3 +204,17 @@ test('the rhythm dialog by keyboard: Tab stays inside, Escape closes it, even af
   await expect(dialog).toHaveCount(0)
   await expect(screen.rhythm).toBeFocused()
 })
+
+test('a timed run started while another runs lasts its own full length', async ({ page }) => {
+  await page.clock.install()
+  const screen = await openMainScreen(page)
+  await callPageHandler(page, MAIN_ROUTE, 'handlePlayTimeoutAction', 1)
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await page.clock.runFor(30_000)
+  await expect(screen.countdown).toHaveText(/^00:(29|30|31)$/)
+  await callPageHandler(page, MAIN_ROUTE, 'handlePlayTimeoutAction', 1)
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await page.clock.runFor(45_000)
+  await expect(screen.countdown).toHaveText(/^00:1[4-6]$/)
+  await expect(screen.stop).toBeVisible()
+})

@@ -33,6 +33,7 @@ function createFields(deps: MainPageDeps): MainPageFields {
     showDigitKeyboard: ref(false),
     modalName: ref(''),
     filenamePromptVisible: ref(false),
+    countDownRun: ref(0),
   }
 }
 

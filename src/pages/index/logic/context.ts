@@ -19,6 +19,8 @@ export interface MainPageFields {
   showDigitKeyboard: Ref<boolean>
   modalName: Ref<ModalName | string>
   filenamePromptVisible: Ref<boolean>
+  /** Counts timed-run starts; a new run gets a fresh countdown widget, whose count starts at 0. */
+  countDownRun: Ref<number>
 }
 
 export interface DeviceServices {

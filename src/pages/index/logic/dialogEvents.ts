@@ -65,6 +65,8 @@ export function createDialogEvents(
       options.countDownTime = options.isDemo ? DEMO_RUN_SECONDS : 60 * Number(minutes)
       options.isRunCountDownTime = true
       options.isShowCountDownTime = true
+      // A run started while another is shown must not inherit the seconds already elapsed.
+      fields.countDownRun.value++
       deps.widgets().countDown?.init()
     },
     digitKeyboardCloseHandle() {
