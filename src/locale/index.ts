@@ -102,11 +102,3 @@ export function runtimeText(key: string): string {
   const own = hasLocaleTable(code) ? textIn(localeMap[code], key) : undefined
   return own ?? textIn(localeMap.en, key) ?? key
 }
-
-const PERCENT_KEY = /^%(.+)%$/
-
-/** "%tabBar.Seting%" → the key's runtime text; any other text comes back unchanged. */
-export function resolvePercentKey(text: string): string {
-  const match = PERCENT_KEY.exec(text)
-  return match ? runtimeText(match[1] as string) : text
-}

@@ -8,11 +8,11 @@ import {
   createTextLookup,
   LOCALE_CODES,
   localeMap,
-  resolvePercentKey,
   runtimeText,
   t,
 } from '@/locale'
 import { getCnNameByCode, getLanCode, getLanRange } from '@/locale/languages'
+import { resolveConfigText } from '@/platform/runtime/titles'
 import {
   browserLocale,
   getRuntimeLocale,
@@ -166,6 +166,7 @@ describe('runtime locale', () => {
 })
 
 describe('runtime texts', () => {
+  const resolvePercentKey = (text: string) => resolveConfigText(text, runtimeText)
   afterEach(() => setRuntimeLocale('en'))
 
   it.each([
