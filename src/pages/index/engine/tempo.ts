@@ -1,12 +1,10 @@
 /** The tempo the engine times with, whatever the copy holds. */
-import { BPM_MIN } from '../tapList'
+import { finiteNumber } from '../logic/storedValues'
+import { STORED_BPM_MAX, STORED_BPM_MIN } from '../logic/rhymeParams'
 
-/** The knob's 360 plus the largest ramp step. */
-export const TEMPO_CEILING = 460
-
-/** A tempo within 10 to 460 from a copy's value, or null when it is not a number. */
+/** A tempo within 10 to 460 from a copy's value, or null when it is not a positive number. */
 export function playableTempo(value: unknown): number | null {
-  const bpm = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof bpm !== 'number' || !Number.isFinite(bpm) || bpm <= 0) return null
-  return Math.min(Math.max(bpm, BPM_MIN), TEMPO_CEILING)
+  const bpm = finiteNumber(value)
+  if (bpm === null || bpm <= 0) return null
+  return Math.min(Math.max(bpm, STORED_BPM_MIN), STORED_BPM_MAX)
 }

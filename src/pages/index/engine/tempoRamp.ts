@@ -1,4 +1,5 @@
 /** The tempo ramp: from a start tempo, up by a step every N seconds, until past the maximum. */
+import { finiteNumber } from '../logic/storedValues'
 import type { AutoBpmData } from '../options'
 import type { EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
@@ -14,8 +15,8 @@ interface RampPlan {
 }
 
 function positive(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null
+  const n = finiteNumber(value)
+  return n !== null && n > 0 ? n : null
 }
 
 /** The ramp record as numbers, or null when any field is not a positive number. */

@@ -4,7 +4,7 @@ import type { MainPageContext } from './context'
 import { toRhymeParamParts } from './rhymeParams'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
-import { toTempo } from './storedValues'
+import { finiteNumber } from './storedValues'
 
 export const RESTART_DELAY = 100
 export const DEMO_RUN_SECONDS = 10
@@ -54,7 +54,7 @@ export function createDialogEvents(
     },
     startAutoBpm(data) {
       fields.modalName.value = ''
-      const startBpm = toTempo(data?.startBpm)
+      const startBpm = finiteNumber(data?.startBpm)
       if (startBpm === null) return
       options.AutoBpmData = data
       options.bpm = startBpm

@@ -6,7 +6,7 @@ import type { MainPageContext } from './context'
 import type { KeepAliveTrack } from './keepAliveTrack'
 import type { SaveStep } from './saveStep'
 import type { SoundProbe } from './soundProbe'
-import { toTempo } from './storedValues'
+import { finiteNumber } from './storedValues'
 
 export type EngineResponses = PageHandlers<MainViewMessages>
 
@@ -24,7 +24,7 @@ export function createEngineResponses(
   const lampsOut = () => deps.widgets().noteLight?.beatAction(LAMPS_OUT, 0, 0)
 
   const setTempo = (value: unknown) => {
-    const bpm = toTempo(value)
+    const bpm = finiteNumber(value)
     if (bpm !== null) options.bpm = bpm
   }
 

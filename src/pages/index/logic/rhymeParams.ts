@@ -1,5 +1,6 @@
 /** A rhythm as one stored text ("4_4_120_1_4") and its checked, split form. */
 import type { Bpm, RhymeParamParts, TimeSign } from '../options'
+import { BPM_MIN } from '../tapList'
 
 export interface RhymeParams {
   timeSign: TimeSign
@@ -9,9 +10,9 @@ export interface RhymeParams {
 }
 
 export const NOTE_VALUES: readonly number[] = [1, 2, 4, 8]
-export const STORED_BPM_MIN = 10
+export const STORED_BPM_MIN = BPM_MIN
 // A ramp's last step may leave the tempo above the knob's 360, at most 360 + the largest step of 100;
-// a rhythm stored or saved then must still come back.
+// a rhythm stored or saved then must still come back, and the engine still times it as set.
 export const STORED_BPM_MAX = 460
 
 const WHOLE = /^\d+$/

@@ -33,8 +33,8 @@ export function volumeSuffix(value: unknown): '1' | '' {
   return onOffSetting(value) === 'true' ? '1' : ''
 }
 
-/** A tempo reported or requested at run time, as a finite number, or null. */
-export function toTempo(value: unknown): number | null {
+/** A number, or a text that reads as one, as a finite number; otherwise null. */
+export function finiteNumber(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : null
 }
