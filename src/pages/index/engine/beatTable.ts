@@ -26,6 +26,12 @@ export function wholeBeatLength(bpm: number): Milliseconds {
   return Math.floor(60000 / bpm)
 }
 
+/** Beats of the bar (0 when the count is not a number of at least 1) and the pattern's groups. */
+function barShape(timeSign: TimeSign, rhymePattern: string): { beats: number; groups: string[] } {
+  const beats = Math.min(Math.trunc(Number(timeSign?.beats)), MAX_BEATS)
+  return { beats: beats >= 1 ? beats : 0, groups: String(rhymePattern ?? '').split(',') }
+}
+
 function typeOf(char: string, beat: number, index: number): BeatType {
   if (char === '0') return 0
   if (char === '3') return 3
@@ -37,9 +43,7 @@ function typeOf(char: string, beat: number, index: number): BeatType {
  * bar's first beat is the accent unless it is a held note or a rest.
  */
 export function buildBeatTable(timeSign: TimeSign, rhymePattern: string, d: Milliseconds): BeatEntry[] {
-  const beats = Math.min(Math.trunc(Number(timeSign?.beats)), MAX_BEATS)
-  if (!(beats >= 1)) return []
-  const groups = String(rhymePattern ?? '').split(',')
+  const { beats, groups } = barShape(timeSign, rhymePattern)
   const table: BeatEntry[] = []
   for (let e = 0; e < beats; e++) {
     for (const group of groups) {
@@ -52,7 +56,6 @@ export function buildBeatTable(timeSign: TimeSign, rhymePattern: string, d: Mill
 
 /** Number of entries in a bar, without building the table. */
 export function beatTableLength(timeSign: TimeSign, rhymePattern: string): number {
-  const beats = Math.min(Math.trunc(Number(timeSign?.beats)), MAX_BEATS)
-  if (!(beats >= 1)) return 0
-  return beats * String(rhymePattern ?? '').split(',').length
+  const { beats, groups } = barShape(timeSign, rhymePattern)
+  return beats * groups.length
 }
