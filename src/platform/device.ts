@@ -60,11 +60,15 @@ export async function setKeepScreenOn(on: boolean): Promise<void> {
     ?.wakeLock
   if (on) {
     if (wakeLock || !api) return
+    let lock: WakeLockSentinelLike
     try {
-      wakeLock = await api.request('screen')
+      lock = await api.request('screen')
     } catch {
-      wakeLock = null
+      return
     }
+    // Switched off (or asked again) while the lock was on its way: keep only one, and only if still wanted.
+    if (wantScreenOn && !wakeLock) wakeLock = lock
+    else await lock.release().catch(() => {})
   } else if (wakeLock) {
     const lock = wakeLock
     wakeLock = null
