@@ -1,7 +1,7 @@
 /**
  * The torch: the rear camera track's torch, where the browser offers one; otherwise
- * nothing happens. Calls may come faster than the camera opens (a beat every few hundred
- * ms), so requests are applied in order and each step uses the latest wanted state. The
+ * nothing happens. Calls may come faster than the camera opens (every few hundred ms),
+ * so requests are applied in order and each step uses the latest wanted state. The
  * camera stays open while the torch blinks and is released after a quiet spell.
  */
 
@@ -42,7 +42,7 @@ async function sync(): Promise<void> {
   clearTimeout(releaseTimer)
   if (wanted && !track && !unavailable) {
     track = await openTrack()
-    // Asking again at every accent would prompt or stall each time.
+    // Asking again at every call would prompt or stall each time.
     if (!track) unavailable = true
   }
   if (!track) return
