@@ -95,14 +95,13 @@ export function connectViewBridge<R extends object, M extends MessageMap, V exte
   const view = options.createView(callPage)
 
   // A field set to the value it holds (an equal list or record included) delivers nothing.
+  // `last` is a copy of its own: the view side may change the one it was given.
   let last: unknown = undefined
-  let delivered = false
   const stop: WatchStopHandle = watch(
     options.record,
     (record) => {
       const copy = cloneAcross(record)
-      if (delivered && sameData(copy, last)) return
-      delivered = true
+      if (last !== undefined && sameData(copy, last)) return
       last = cloneAcross(copy)
       post(() => {
         if (open) view.onRecord(copy)
