@@ -177,15 +177,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         history.replace(0, tab.url)
       } else {
         // After a reload the entries below this one are still in the browser's history.
-        const depth = isEntryState(previous) && previous.depth > 0 ? previous.depth : 1
-        if (depth === 1 && !isEntryState(previous)) {
-          const page = stack.open(target, initial.query, 1)
-          history.replace(1, page.url)
-          addTabEntryOnFirstTap(first, page)
-        } else {
-          const page = stack.open(target, initial.query, depth)
-          history.replace(depth, page.url)
-        }
+        const reloaded = isEntryState(previous)
+        const depth = reloaded && previous.depth > 0 ? previous.depth : 1
+        const page = stack.open(target, initial.query, depth)
+        history.replace(depth, page.url)
+        if (!reloaded) addTabEntryOnFirstTap(first, page)
       }
       state.launched = true
       sync()
