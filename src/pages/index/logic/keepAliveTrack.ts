@@ -1,7 +1,6 @@
 /** The silent track that keeps an Android phone playing through the system's background player. */
+import { beatSoundUrl } from '../engine/beatSoundUrl'
 import type { MainPageContext } from './context'
-
-export const KEEP_ALIVE_FILE = '/zerobg.mp3'
 
 export interface KeepAliveTrack {
   start(): void
@@ -17,7 +16,7 @@ export function createKeepAliveTrack({ options, fields, deps }: MainPageContext)
     fields.bgAudioManager.value = player
     player.title = fields.rhymeNameValue.value
     player.singer = deps.t('app.name')
-    player.src = options.baseAudioPath + KEEP_ALIVE_FILE
+    player.src = beatSoundUrl.backgroundTrack(options.baseAudioPath)
     player.seek(0)
     player.play()
     return player
