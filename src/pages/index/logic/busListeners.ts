@@ -3,10 +3,11 @@ import { bus } from '@/bus'
 import { globalData } from '@/globalData'
 import type { MainPageContext } from './context'
 import type { DialogEvents } from './dialogEvents'
+import type { SHOWN_SWITCHES } from './pageStorage'
 import type { SoundProbe } from './soundProbe'
 import { countInSeconds, onOffSetting, soundFolder, volumeSuffix } from './storedValues'
 
-type SwitchField = 'muteAlternateShow' | 'beatRestSoundEnable' | 'bgBeatBlinkShow' | 'torchShow' | 'vibrateShow' | 'startCountDownSecEnable'
+type SwitchField = (typeof SHOWN_SWITCHES)[number]
 
 /** Announced field → the switch it sets (the alternating silence is announced under another name). */
 const SWITCHES: Record<string, SwitchField> = {
@@ -19,20 +20,18 @@ const SWITCHES: Record<string, SwitchField> = {
 }
 
 export function createBusListeners({ options }: MainPageContext, probe: SoundProbe, events: DialogEvents) {
-  const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
-
   const setChange = (change: Record<string, unknown>) => {
     if (!change || typeof change !== 'object') return
     for (const [field, target] of Object.entries(SWITCHES)) {
-      if (!has(change, field)) continue
+      if (!Object.hasOwn(change, field)) continue
       const onOff = onOffSetting(change[field])
       if (onOff !== null) options[target] = onOff
     }
-    if (has(change, 'volumeEnhancement')) {
+    if (Object.hasOwn(change, 'volumeEnhancement')) {
       options.volumeEnhancementCur = volumeSuffix(change.volumeEnhancement)
       probe.getAudioInfo()
     }
-    if (has(change, 'startCountDownSec')) {
+    if (Object.hasOwn(change, 'startCountDownSec')) {
       const seconds = countInSeconds(change.startCountDownSec)
       if (seconds !== null) options.startCountDownSec = seconds
     }
