@@ -1,6 +1,7 @@
 /** The volume step and the probe of the three sound files' durations. */
 import { getStorage } from '@/platform/storage'
 import type { InnerAudio } from '@/platform/media'
+import { beatSoundFiles } from '../engine/beatSoundUrl'
 import type { MainOptions } from '../options'
 import type { MainPageContext } from './context'
 import { volumeSuffix } from './storedValues'
@@ -8,13 +9,9 @@ import { volumeSuffix } from './storedValues'
 type DurationField = 'duration1' | 'duration2' | 'duration3'
 
 /** Addresses of the accent, normal-beat and rest files of the current sound and volume. */
-export function probeSources(o: Pick<MainOptions, 'baseAudioPath' | 'audioDirCur' | 'volumeEnhancementCur'>) {
-  const v = o.volumeEnhancementCur
-  return {
-    duration1: `${o.baseAudioPath}/${o.audioDirCur}/ping${v}.mp3`,
-    duration2: `${o.baseAudioPath}/${o.audioDirCur}/pong${v}.mp3`,
-    duration3: `${o.baseAudioPath}/empty${v}.mp3`,
-  } satisfies Record<DurationField, string>
+function probeSources(o: Pick<MainOptions, 'baseAudioPath' | 'audioDirCur' | 'volumeEnhancementCur'>): Record<DurationField, string> {
+  const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
+  return { duration1: files.ping, duration2: files.pong, duration3: files.kong }
 }
 
 export interface SoundProbe {
