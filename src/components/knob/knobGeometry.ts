@@ -2,9 +2,10 @@
  * Pure geometry of the tempo knob, in the knob's own units (the SVG scales them to its size).
  * Angles are degrees from 9 o'clock, growing clockwise: 12 o'clock is 90, 3 o'clock 180.
  */
+import { BPM_MAX, BPM_MIN } from '@/pages/index/tapList'
 
-export const KNOB_MIN = 10
-export const KNOB_MAX = 360
+export const KNOB_MIN = BPM_MIN
+export const KNOB_MAX = BPM_MAX
 export const KNOB_STEP = 1
 export const KNOB_DEFAULT = 120
 
