@@ -3,6 +3,7 @@
  * the app icon badge, as DOM overlays of our own. A toast and the loading indicator
  * share one place on screen: a new one replaces the one showing.
  */
+import { keepFocusInside } from './focus-trap'
 import { activeRuntime } from './runtime/navigation'
 export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pull-refresh'
 
@@ -157,21 +158,6 @@ export function hideLoading(): void {
   if (toast?.loading) removeToast()
 }
 
-function trapFocus(box: HTMLElement, e: KeyboardEvent): void {
-  if (e.key !== 'Tab') return
-  const buttons = [...box.querySelectorAll('button')]
-  const first = buttons[0]
-  const last = buttons[buttons.length - 1]
-  if (!first || !last) return
-  if (e.shiftKey && document.activeElement === first) {
-    e.preventDefault()
-    last.focus()
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault()
-    first.focus()
-  }
-}
-
 /** Opens a dialog box over a dimmed page; `close(value)` removes it and restores focus. */
 function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement; focus: HTMLElement; escape: () => void }): Promise<T> {
   ensureStyle()
@@ -190,7 +176,7 @@ function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement;
     const { box, focus, escape } = build(close)
     box.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') escape()
-      else trapFocus(box, e)
+      else keepFocusInside(box, e)
     })
     dim.addEventListener('click', escape)
     document.body.append(dim, box)
