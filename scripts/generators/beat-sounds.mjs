@@ -1,13 +1,13 @@
 // Writes the beat sounds under public/app/Vellaro/static/audio: per folder 0..11 the accent
 // (ping) and beat (pong) in MP3, normal and loud ("1"), and WAV previews; the shared rest
 // sound, its WAV, and the silent keep-alive track. Skips all work when the stamp matches.
-import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodeMp3 } from './sound/mp3.mjs'
 import { encodeWav } from './sound/wav.mjs'
 import { SAMPLE_RATE, VOICE_NAMES, renderRest, renderSilence, renderVoice } from './sound/voices.mjs'
+import { sourcesHash } from './stamp/sources.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const AUDIO_DIR = join(here, '..', '..', 'public', 'app', 'Vellaro', 'static', 'audio')
@@ -34,13 +34,9 @@ export function beatSoundFiles() {
 
 /** Hash of the generator's own sources and the encoder's version: changes force a rebuild. */
 function sourceStamp() {
-  const hash = createHash('sha256')
-  const soundDir = join(here, 'sound')
-  const sources = [join(here, 'beat-sounds.mjs'), ...readdirSync(soundDir).filter((n) => n.endsWith('.mjs')).sort().map((n) => join(soundDir, n))]
-  for (const file of sources) hash.update(readFileSync(file))
   const lame = join(here, '..', '..', 'node_modules', '@breezystack', 'lamejs', 'package.json')
-  if (existsSync(lame)) hash.update(JSON.parse(readFileSync(lame, 'utf8')).version)
-  return hash.digest('hex')
+  const version = existsSync(lame) ? [JSON.parse(readFileSync(lame, 'utf8')).version] : []
+  return sourcesHash([join(here, 'beat-sounds.mjs')], join(here, 'sound'), version)
 }
 
 function isCurrent(stamp, files) {

@@ -1,12 +1,12 @@
 // The note pictures of the rhythm rows: public/static/notes/{note value}/{name}-{black|white}.png,
 // drawn from each row's pattern and rasterised with resvg. Rewritten only when an input changed.
-import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { figureOf } from './notation/figure.mjs'
 import { figureSvg } from './notation/render.mjs'
+import { sourcesHash } from './stamp/sources.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
@@ -33,10 +33,7 @@ export function pictures() {
 }
 
 function inputsHash() {
-  const hash = createHash('sha256').update(readFileSync(rowsFile))
-  const sources = [join(here, 'note-pictures.mjs'), ...readdirSync(join(here, 'notation')).filter((n) => n.endsWith('.mjs')).sort().map((n) => join(here, 'notation', n))]
-  for (const file of sources) hash.update(readFileSync(file))
-  return hash.digest('hex')
+  return sourcesHash([rowsFile, join(here, 'note-pictures.mjs')], join(here, 'notation'))
 }
 
 export async function generate() {
