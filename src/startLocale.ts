@@ -5,10 +5,6 @@ const INTERFACE_LOCALES = ['en', 'zh-Hans', 'zh-Hant']
 const ENGLISH_FIRST_PREFIXES = ['ja', 'de', 'ar', 'pt', 'ko']
 
 export function pickStartLocale(runtimeLocale: string, systemLanguage: string): string {
-  let locale = runtimeLocale
-  if (systemLanguage) {
-    const prefix = ENGLISH_FIRST_PREFIXES.find((p) => systemLanguage.startsWith(p))
-    if (prefix) locale = prefix
-  }
-  return INTERFACE_LOCALES.includes(locale) ? locale : 'en'
+  if (ENGLISH_FIRST_PREFIXES.some((p) => systemLanguage.startsWith(p))) return 'en'
+  return INTERFACE_LOCALES.includes(runtimeLocale) ? runtimeLocale : 'en'
 }
