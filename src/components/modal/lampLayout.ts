@@ -32,9 +32,3 @@ export function lampNumbers(beats: unknown): number[] {
   const n = typeof beats === 'number' && Number.isFinite(beats) ? Math.floor(beats) : 0
   return Array.from({ length: Math.min(Math.max(n, 0), MAX_LAMPS) }, (_, i) => i + 1)
 }
-
-/** Beats per bar as the rhythm dialog sends them ("1" to "16"); anything else is null. */
-export function parseBeats(text: unknown): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 && n <= MAX_LAMPS ? n : null
-}

@@ -2,6 +2,7 @@
 import { globalData } from '@/globalData'
 import type { PageHandlers } from '@/platform/view-bridge'
 import type { MainViewMessages } from '../engine/messages'
+import { LAMPS_OUT } from '../widgets'
 import type { MainPageContext } from './context'
 import type { KeepAliveTrack } from './keepAliveTrack'
 import type { SaveStep } from './saveStep'
@@ -9,9 +10,6 @@ import type { SoundProbe } from './soundProbe'
 import { finiteNumber } from './storedValues'
 
 export type EngineResponses = PageHandlers<MainViewMessages>
-
-/** Lamp index that puts every lamp out (half a second later). */
-export const LAMPS_OUT = 999
 
 export function createEngineResponses(
   ctx: MainPageContext,
