@@ -1,5 +1,6 @@
 /** A rhythm as one stored text ("4_4_120_1_4") and its checked, split form. */
 import type { Bpm, RhymeParamParts, TimeSign } from '../options'
+import { noteValues } from '../rhyme/rhymeTables'
 import { BPM_MIN } from '../tapList'
 
 export interface RhymeParams {
@@ -9,7 +10,6 @@ export interface RhymeParams {
   rhymeName: string
 }
 
-export const NOTE_VALUES: readonly number[] = [1, 2, 4, 8]
 export const STORED_BPM_MIN = BPM_MIN
 // A ramp's last step may leave the tempo above the knob's 360, at most 360 + the largest step of 100;
 // a rhythm stored or saved then must still come back, and the engine still times it as set.
@@ -37,7 +37,7 @@ export function parseNote(value: unknown): number | null {
   const text = partText(value)
   if (text === null || !WHOLE.test(text)) return null
   const note = Number(text)
-  return NOTE_VALUES.includes(note) ? note : null
+  return (noteValues as readonly number[]).includes(note) ? note : null
 }
 
 /** A stored or saved tempo (10 to 460), or null. */
