@@ -13,11 +13,6 @@ export function rpxToPx(units: number, screenWidth: number, s: LayoutUnitSetting
   return (units * s.rpxCalcBaseDeviceWidth) / UNITS_PER_WIDTH
 }
 
-/** A CSS length for `units` layout units. */
-export function rpx(units: number, s: LayoutUnitSettings): string {
-  return units === s.rpxCalcIncludeWidth ? '100vw' : `calc(${units} * var(--rpx))`
-}
-
 export function layoutUnitCss(s: LayoutUnitSettings): string {
   return [
     `:root { --rpx: calc(100vw / ${UNITS_PER_WIDTH}); }`,
