@@ -17,13 +17,13 @@ export const noteValues: readonly NoteValue[] = [1, 2, 4, 8]
 
 const tables = rows as Record<`${NoteValue}`, RhymeRow[]>
 
-// Fresh copies, so a caller that edits a row cannot change the fixed data.
-const copy = (value: NoteValue): RhymeRow[] => tables[value].map((row) => ({ ...row }))
+/** The rows of a note value: fresh copies, so a caller that edits a row cannot change the fixed data. */
+export const noteTable = (value: NoteValue): RhymeRow[] => tables[value].map((row) => ({ ...row }))
 
-export const getnote1Data = (): RhymeRow[] => copy(1)
-export const getnote2Data = (): RhymeRow[] => copy(2)
-export const getnote4Data = (): RhymeRow[] => copy(4)
-export const getnote8Data = (): RhymeRow[] => copy(8)
+export const getnote1Data = (): RhymeRow[] => noteTable(1)
+export const getnote2Data = (): RhymeRow[] => noteTable(2)
+export const getnote4Data = (): RhymeRow[] => noteTable(4)
+export const getnote8Data = (): RhymeRow[] => noteTable(8)
 
 /** The note value that a number or a name text ("1", "2", "4", "8") stands for, if any. */
 export function toNoteValue(value: unknown): NoteValue | undefined {
@@ -33,5 +33,5 @@ export function toNoteValue(value: unknown): NoteValue | undefined {
 /** The table of a note value ("1", "2", "4", "8" or the number); undefined for anything else. */
 export function rhymeTable(value: number | string): RhymeRow[] | undefined {
   const note = toNoteValue(value)
-  return note === undefined ? undefined : copy(note)
+  return note === undefined ? undefined : noteTable(note)
 }
