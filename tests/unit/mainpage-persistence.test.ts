@@ -213,6 +213,7 @@ describe('probe', () => {
   it('keeps a duration that the file cannot tell and releases the silent players at the next probe', async () => {
     const host = await openMainPage()
     const first = [...host.players]
+    expect(first).toHaveLength(3)
     first[0]?.canplay(NaN)
     expect(host.page.options.duration1).toBe(0)
     host.page.getAudioInfo()
@@ -222,6 +223,7 @@ describe('probe', () => {
 
   it('releases every player when the page goes away', async () => {
     const host = await openMainPage()
+    expect(host.players).toHaveLength(3)
     host.wrapper.unmount()
     expect(host.players.every((p) => p.destroyed)).toBe(true)
   })

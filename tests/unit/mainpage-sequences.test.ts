@@ -107,7 +107,9 @@ describe('typical sequences through the bridge', () => {
     expect(rig.knob.value).toBe(96)
     await rig.run(1000)
     expect(rig.host.page.options.bpm).toBe(96)
-    expect(rig.received.filter((r) => r.name === 'receiveRenderBpm').every((r) => r.arg === 96)).toBe(true)
+    const polled = rig.received.filter((r) => r.name === 'receiveRenderBpm')
+    expect(polled.length).toBeGreaterThan(0)
+    expect(polled.every((r) => r.arg === 96)).toBe(true)
   })
 
   it('play, beats, stop: the page follows the engine and nothing beats after the stop', async () => {
