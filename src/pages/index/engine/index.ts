@@ -1,6 +1,3 @@
 export { createMainEngine, type MainEngine, type MainEngineDeps, type ControlEvent } from './mainEngine'
-export { buildBeatTable, beatLength, wholeBeatLength, type BeatEntry, type SubNote, type BeatType } from './beatTable'
-export { beatSoundUrl, beatSoundFiles, type BeatSoundFiles } from './beatSoundUrl'
-export { calculateA, visualDelay } from './visualDelay'
 export type { KnobHandle } from './knob-handle'
 export type { MainViewMessages, StopMode } from './messages'
