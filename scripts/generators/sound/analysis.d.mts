@@ -2,5 +2,4 @@ export declare function onsetIndex(samples: Float32Array, fraction?: number): nu
 export declare function powerSpectrum(samples: Float32Array): { power: Float64Array; binHz: number }
 export declare function spectralCentroid(samples: Float32Array, sampleRate: number): number
 export declare function dominantFrequency(samples: Float32Array, sampleRate: number): number
-export declare function audibleLength(samples: Float32Array, sampleRate: number, db?: number): number
 export declare function periodicPitch(samples: Float32Array, sampleRate: number, minHz: number, maxHz: number): number

@@ -65,13 +65,6 @@ export function dominantFrequency(samples, sampleRate) {
   return best * binHz * sampleRate
 }
 
-/** Seconds until the level has fallen below `db` dB under the peak for good. */
-export function audibleLength(samples, sampleRate, db = -60) {
-  const limit = peak(samples) * 10 ** (db / 20)
-  for (let i = samples.length - 1; i >= 0; i--) if (Math.abs(samples[i]) > limit) return (i + 1) / sampleRate
-  return 0
-}
-
 /**
  * Fundamental in Hz of a periodic sound between `minHz` and `maxHz`: the shortest lag whose
  * normalised autocorrelation comes near the best (multiples of the period score as high),

@@ -5,10 +5,11 @@ import { Mp3Encoder } from '@breezystack/lamejs'
 import { toInt16 } from './wav.mjs'
 
 const FRAME_SAMPLES = 1152
-/** LAME's fixed priming in front of the first input sample. */
+/**
+ * LAME's fixed priming in front of the first input sample. A decoder adds 529 more; the
+ * Info tag's reader subtracts both.
+ */
 export const ENCODER_DELAY = 576
-/** What an MPEG Layer III decoder adds on top; the Info tag's reader subtracts both. */
-export const DECODER_DELAY = 529
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320]
 const INFO_KBPS = 128 // big enough for the whole tag whatever the stream's rate
 
