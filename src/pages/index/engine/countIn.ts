@@ -11,7 +11,6 @@ export interface CountIn {
   startBefore(item: '' | RhymeParamParts): void
   /** Ends a running count-in (its overlay off); its start never comes. */
   cancel(): void
-  readonly running: boolean
 }
 
 export function createCountIn(ctx: EngineContext, start: (item: '' | RhymeParamParts) => void): CountIn {
@@ -51,9 +50,6 @@ export function createCountIn(ctx: EngineContext, start: (item: '' | RhymeParamP
     startBefore,
     cancel() {
       if (timer !== null) end()
-    },
-    get running() {
-      return timer !== null
     },
   }
 }

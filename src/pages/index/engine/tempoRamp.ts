@@ -42,7 +42,6 @@ export interface TempoRamp {
   /** `execStartAutoBpm`: after the delivery's mode-2 stop. */
   begin(): void
   cancel(): void
-  readonly running: boolean
 }
 
 export function createTempoRamp(ctx: EngineContext, hooks: TempoRampHooks): TempoRamp {
@@ -98,8 +97,5 @@ export function createTempoRamp(ctx: EngineContext, hooks: TempoRampHooks): Temp
       hooks.startBefore()
     },
     cancel,
-    get running() {
-      return autoBpmTimer !== null
-    },
   }
 }

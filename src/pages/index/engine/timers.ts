@@ -36,8 +36,4 @@ export class TimerSet {
     for (const handle of this.pending) this.timers.clearTimeout(handle)
     this.pending.clear()
   }
-
-  get size(): number {
-    return this.pending.size
-  }
 }
