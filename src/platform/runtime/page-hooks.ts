@@ -24,7 +24,6 @@ export interface PageHooks {
   add<N extends PageHookName>(name: N, fn: PageHookSignatures[N]): void
   /** Runs every hook of that name in registration order; for backPress, true when any returned true. */
   run<N extends PageHookName>(name: N, ...args: Parameters<PageHookSignatures[N]>): boolean
-  has(name: PageHookName): boolean
 }
 
 export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
@@ -44,7 +43,6 @@ export function createPageHooks(): PageHooks {
       }
       return handled
     },
-    has: (name) => (table.get(name)?.length ?? 0) > 0,
   }
 }
 
