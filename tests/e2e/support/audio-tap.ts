@@ -46,7 +46,6 @@ declare global {
       states(): AudioContextState[]
       /** The audio clock (currentTime) of a context heard, the newest by default. */
       now(context?: number): number
-      clear(): void
     }
   }
 }
@@ -106,9 +105,6 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
     contexts: 0,
     states: () => seen.map((c) => c.state),
     now: (context = seen.length - 1) => seen[context]?.currentTime ?? Number.NaN,
-    clear() {
-      state.onsets.length = 0
-    },
   }
   window.__audioTap = state
 
@@ -156,9 +152,4 @@ export async function readOnsets(page: Page, context?: number): Promise<TapOnset
     const ctx = wanted ?? tap.contexts - 1
     return tap.onsets.filter((o) => o.context === ctx).sort((a, b) => a.time - b.time)
   }, context)
-}
-
-/** Forgets the onsets heard so far. */
-export async function clearOnsets(page: Page): Promise<void> {
-  await page.evaluate(() => window.__audioTap.clear())
 }
