@@ -1,3 +1,3 @@
-import { startApp } from './bootstrap'
+import { startApp } from '@/app/bootstrap'
 
 startApp('#app')

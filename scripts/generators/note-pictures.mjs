@@ -10,7 +10,7 @@ import { sourcesHash } from './stamp/sources.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
-const rowsFile = join(root, 'src', 'pages', 'index', 'rhyme', 'rhymeRows.json')
+const rowsFile = join(root, 'src', 'metronome', 'rhythmRows.json')
 export const outDir = join(root, 'public', 'static', 'notes')
 const stampFile = join(outDir, '.inputs')
 

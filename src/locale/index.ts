@@ -3,7 +3,7 @@
  * (tab labels and titles written as "%key%").
  */
 import { createI18n, type I18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
-import { publisherLine } from '@/config'
+import { publisherLine } from '@/app/config'
 import { runtimeLocale, setRuntimeLocale } from '@/platform/runtime/locale'
 import en from './en.json'
 import zhHans from './zh-Hans.json'

@@ -3,9 +3,9 @@
  * the app icon badge, as DOM overlays of our own. A toast and the loading indicator
  * share one place on screen: a new one replaces the one showing.
  */
-import { keepFocusInside } from './focus-trap'
+import { keepFocusInside } from './focusTrap'
 import { activeRuntime } from './runtime/navigation'
-export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pull-refresh'
+export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pullRefresh'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 

@@ -3,7 +3,7 @@
  * calls directly. None keeps state or changes its input.
  */
 import { getSystemInfoSync, type PlatformName } from '@/platform/device'
-import { rewriteStartTags, type StartTag, type TagAttribute } from './html-tags'
+import { rewriteStartTags, type StartTag, type TagAttribute } from './htmlTags'
 
 const formats = new Map<string, Intl.NumberFormat>()
 

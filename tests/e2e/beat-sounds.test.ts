@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { beatSoundUrl } from '../../src/pages/index/engine/beatSoundUrl'
+import { beatSoundUrl } from '../../src/metronome/beatSoundUrl'
 
 // The audio base of the default build (the app's own origin), and every address the app
 // builds under it: the engine's accent, beat and rest files in both variants, the settings

@@ -1,7 +1,7 @@
 /** The real engine on fake time: the recording audio fake, a knob cell and a message log. */
 import { vi } from 'vitest'
 import { createMainEngine, type MainEngine } from '@/pages/index/engine/mainEngine'
-import type { MainViewMessages } from '@/pages/index/engine/messages'
+import type { MainViewMessages } from '@/pages/index/contract'
 import type { PlatformName } from '@/platform/device'
 import { createOptions, type MainOptions } from '@/pages/index/options'
 import type { Timers } from '@/pages/index/engine/timers'

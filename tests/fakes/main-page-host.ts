@@ -4,15 +4,15 @@
  */
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { bus } from '@/bus'
-import { createGlobalData, globalData } from '@/globalData'
+import { bus } from '@/app/bus'
+import { createGlobalData, globalData } from '@/app/globalData'
 import type { PlatformName } from '@/platform/device'
 import type { BackgroundAudioManager, InnerAudio } from '@/platform/media'
-import { createPageHooks, PAGE_HOOKS, type PageHooks } from '@/platform/runtime/page-hooks'
+import { createPageHooks, PAGE_HOOKS, type PageHooks } from '@/platform/runtime/pageHooks'
 import { setStorageSync, useStorageArea, type StorageValue } from '@/platform/storage'
 import type { ToastOptions } from '@/platform/ui'
 import { useMainPage, type MainPage, type MainPageDeps } from '@/pages/index/mainPage'
-import type { MainWidgets } from '@/pages/index/widgets'
+import type { MainWidgets } from '@/components/widgetHandles'
 
 export type Call = [string, ...unknown[]]
 

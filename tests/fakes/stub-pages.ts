@@ -1,8 +1,8 @@
 /** Stand-ins for the routed pages: each logs its hooks, so tests can read their order. */
 import { defineComponent, h, type Component } from 'vue'
-import { routes } from '@/pages.config'
-import type { PageComponents } from '@/platform/runtime/app-config'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/runtime/page-hooks'
+import { routes } from '@/app/routes'
+import type { PageComponents } from '@/platform/runtime/appConfig'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/runtime/pageHooks'
 
 /** "/pages/public/about" → "about". */
 export const short = (path: string) => path.slice(path.lastIndexOf('/') + 1)

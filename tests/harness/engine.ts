@@ -1,8 +1,8 @@
 // The real engine with real Tone.js, without the main screen: a knob cell, a message log,
 // and for the benchmark a baseline chain re-armed from each firing and main-thread stalls.
 import { createMainEngine } from '@/pages/index/engine/mainEngine'
-import { beatSoundFiles } from '@/pages/index/engine/beatSoundUrl'
-import type { MainViewMessages } from '@/pages/index/engine/messages'
+import { beatSoundFiles } from '@/metronome/beatSoundUrl'
+import type { MainViewMessages } from '@/pages/index/contract'
 import { createOptions, type MainOptions } from '@/pages/index/options'
 import { createToneAudio } from '@/platform/webaudio'
 

@@ -12,7 +12,7 @@ import {
   valueAtAngle,
   type Point,
 } from '@/components/knob/knobGeometry'
-import type { KnobHandle } from '@/pages/index/engine/knob-handle'
+import type { KnobHandle } from '@/components/knob/knobHandle'
 
 /** The SVG drawn at `scale` times its own units, its top left corner at (30, 40) on screen. */
 const BOX = { left: 30, top: 40 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ECountDownCircle from '@/components/eCountDownCircle.vue'
-import type { CountDownHandle } from '@/pages/index/widgets'
+import type { CountDownHandle } from '@/components/widgetHandles'
 
 const END = 'Countdown Ended'
 

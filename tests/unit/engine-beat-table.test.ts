@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength } from '@/pages/index/engine/beatTable'
-import { beatSoundFiles, beatSoundUrl } from '@/pages/index/engine/beatSoundUrl'
+import { beatSoundFiles, beatSoundUrl } from '@/metronome/beatSoundUrl'
 import { noteOf } from '@/pages/index/engine/beatLoop'
 
 const types = (beats: number, pattern: string) => buildBeatTable({ beats, note: 4 }, pattern, 500).map((e) => e.map((s) => s.type))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
-import { baseAudioPath } from '@/config'
+import { globalData } from '@/app/globalData'
+import { baseAudioPath } from '@/app/config'
 import { SHOWN_SWITCHES } from '@/pages/index/logic/pageStorage'
 import { mountMainPage, openMainPage, settle } from '../fakes/main-page-host'
 

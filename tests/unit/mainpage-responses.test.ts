@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/bus'
-import { baseAudioPath } from '@/config'
-import { globalData } from '@/globalData'
-import type { StartReport, StopReport } from '@/pages/index/engine/messages'
+import { bus } from '@/app/bus'
+import { baseAudioPath } from '@/app/config'
+import { globalData } from '@/app/globalData'
+import type { StartReport, StopReport } from '@/pages/index/contract'
 import { openMainPage, type Host } from '../fakes/main-page-host'
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import NoteLight from '@/components/modal/NoteLight.vue'
-import { lampLayout, lampNumbers } from '@/components/modal/lampLayout'
-import { bus } from '@/bus'
-import type { NoteLightHandle } from '@/pages/index/widgets'
+import NoteLight from '@/components/NoteLight.vue'
+import { lampLayout, lampNumbers } from '@/components/lamps/lampLayout'
+import { bus } from '@/app/bus'
+import type { NoteLightHandle } from '@/components/widgetHandles'
 
 type Lamps = NoteLightHandle & { getBeatsArray(): number[] }
 

@@ -5,8 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { generate, pictures } from '../../scripts/generators/note-pictures.mjs'
 import { decodePng } from '../../scripts/generators/notation/png.mjs'
 import { figureLabel, figureOf } from '../../scripts/generators/notation/figure.mjs'
-import { noteValues, rhymeTable } from '@/pages/index/rhyme/rhymeTables'
-import { notePictureUrl } from '@/pages/index/rhyme/notePicture'
+import { noteValues, rhymeTable } from '@/metronome/rhythmTables'
+import { notePictureUrl } from '@/metronome/notePicture'
 
 const all = pictures()
 const decoded = new Map<string, ReturnType<typeof decodePng>>()

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PlayTimer from '@/components/PlayTimer.vue'
 import { clockText } from '@/components/time/clockText'
-import type { PlayTimerHandle } from '@/pages/index/widgets'
+import type { PlayTimerHandle } from '@/components/widgetHandles'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RhymeModal from '@/components/modal/RhymeModal.vue'
 import JiSelectPickers from '@/components/jiSelectPickers.vue'
-import { bus } from '@/bus'
+import { bus } from '@/app/bus'
 import { createTextLookup } from '@/locale'
-import { getnote4Data, getnote8Data, type RhymeRow } from '@/pages/index/rhyme/rhymeTables'
+import { getnote4Data, getnote8Data, type RhymeRow } from '@/metronome/rhythmTables'
 
 type Entry = [string, unknown]
 let log: Entry[]

@@ -6,8 +6,8 @@ import {
   getnote8Data,
   rhymeTable,
   toNoteValue,
-} from '@/pages/index/rhyme/rhymeTables'
-import { notePictureUrl } from '@/pages/index/rhyme/notePicture'
+} from '@/metronome/rhythmTables'
+import { notePictureUrl } from '@/metronome/notePicture'
 
 const tables = { 1: getnote1Data, 2: getnote2Data, 4: getnote4Data, 8: getnote8Data }
 const PATTERNS = ['1', '12', '1022', '1002', '1202', '1200', '1220', '1222', '32', '3232', '122', '123', '132', '322', '323']

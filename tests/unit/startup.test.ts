@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pickStartLocale } from '@/startLocale'
+import { pickStartLocale } from '@/app/startLocale'
 
 const MARKER_KEY = 'applyQorvexNodeEnv'
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
@@ -13,8 +13,8 @@ let el: HTMLElement
 async function start(log: string[] = [], language?: string) {
   vi.resetModules()
   if (language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
-  const { startApp } = await import('@/bootstrap')
-  const { globalData } = await import('@/globalData')
+  const { startApp } = await import('@/app/bootstrap')
+  const { globalData } = await import('@/app/globalData')
   // From the fresh modules too, so the stand-ins register with this runtime's page hooks.
   const { stubPages } = await import('../fakes/stub-pages')
   el = document.createElement('div')
@@ -47,7 +47,7 @@ describe('build marker', () => {
     for (const [k, v] of Object.entries(before)) put(k, v)
     if (raw) localStorage.setItem(MARKER_KEY, raw)
     vi.resetModules()
-    await import('@/config')
+    await import('@/app/config')
     expect(stored()).toEqual(after)
   })
 

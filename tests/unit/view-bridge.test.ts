@@ -1,6 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { connectViewBridge, type CallPage } from '@/platform/view-bridge'
+import { connectViewBridge, type CallPage } from '@/platform/viewBridge'
 
 interface Rec {
   bpm: number

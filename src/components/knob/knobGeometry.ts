@@ -2,7 +2,7 @@
  * Pure geometry of the tempo knob, in the knob's own units (the SVG scales them to its size).
  * Angles are degrees from 9 o'clock, growing clockwise: 12 o'clock is 90, 3 o'clock 180.
  */
-import { BPM_MAX, BPM_MIN } from '@/pages/index/tapList'
+import { BPM_MAX, BPM_MIN } from '@/metronome/tempo'
 
 export const KNOB_MIN = BPM_MIN
 export const KNOB_MAX = BPM_MAX

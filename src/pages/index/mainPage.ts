@@ -3,8 +3,8 @@
  * view bridge and the template call, and the page hooks. Called from the page's setup.
  */
 import { onMounted, onUnmounted, reactive, readonly, ref, shallowRef, watch } from 'vue'
-import { globalData } from '@/globalData'
-import { onHide, onLoad, onShow } from '@/platform/runtime/page-hooks'
+import { globalData } from '@/app/globalData'
+import { onHide, onLoad, onShow } from '@/platform/runtime/pageHooks'
 import { createOptions, type MainOptions } from './options'
 import { createBusListeners } from './logic/busListeners'
 import type { MainPageContext, MainPageDeps, MainPageFields } from './logic/context'

@@ -1,6 +1,6 @@
 /** The main page's shared record, delivered whole to the view-side engine after every change. */
-import { configURL, baseAudioPath } from '@/config'
-import { tapList, type TapRow, type Bpm } from './tapList'
+import { configURL, baseAudioPath } from '@/app/config'
+import { tapList, type TapRow, type Bpm } from '@/metronome/tempo'
 
 export type { Bpm }
 

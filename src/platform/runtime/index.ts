@@ -1,5 +1,5 @@
 /** What pages and components use of the runtime. */
-export { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, type PageQuery } from './page-hooks'
+export { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, type PageQuery } from './pageHooks'
 export {
   getApp,
   getCurrentPages,
@@ -12,7 +12,7 @@ export {
   switchTab,
   type CurrentPage,
 } from './navigation'
-export { NavigationError } from './page-stack'
-export { startPullDownRefresh, stopPullDownRefresh } from './pull-refresh'
-export { unitsToPx } from './layout-units'
+export { NavigationError } from './pageStack'
+export { startPullDownRefresh, stopPullDownRefresh } from './pullRefresh'
+export { unitsToPx } from './layoutUnits'
 export { getRuntimeLocale, getSystemLanguage, runtimeLocale, setRuntimeLocale } from './locale'

@@ -3,8 +3,8 @@
  * returns a promise that settles with the outcome (a missing page or a tab opened the
  * wrong way rejects with a NavigationError).
  */
-import type { PageQuery } from './page-hooks'
-import { NavigationError } from './page-stack'
+import type { PageQuery } from './pageHooks'
+import { NavigationError } from './pageStack'
 import type { AppDefinition, Runtime } from './runtime'
 
 let active: Runtime | null = null

@@ -3,10 +3,10 @@
  * titles, the browser's history and visibility. One runtime runs per app.
  */
 import { reactive, shallowRef, type ShallowRef } from 'vue'
-import type { AppConfig, PageComponents, RouteRecord } from './app-config'
-import { connectHistory, isEntryState, type HistorySync, type WindowLike } from './history-sync'
-import { createPageStack, NavigationError, type PageHost, type PageInstance, type PageStack } from './page-stack'
-import { createRouteTable, type RouteEntry, type RouteTable } from './route-table'
+import type { AppConfig, PageComponents, RouteRecord } from './appConfig'
+import { connectHistory, isEntryState, type HistorySync, type WindowLike } from './historySync'
+import { createPageStack, NavigationError, type PageHost, type PageInstance, type PageStack } from './pageStack'
+import { createRouteTable, type RouteEntry, type RouteTable } from './routeTable'
 import { resolveConfigText, type TextLookup } from './titles'
 import { parsePageUrl, type PageAddress } from './url'
 

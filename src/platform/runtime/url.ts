@@ -1,5 +1,5 @@
 /** Page addresses: "/pages/public/about?x=1" to a path and a query record, and back. */
-import type { PageQuery } from './page-hooks'
+import type { PageQuery } from './pageHooks'
 
 export interface PageAddress {
   path: string

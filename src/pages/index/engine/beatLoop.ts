@@ -5,10 +5,10 @@
  * triggered at its ideal time plus the look-ahead, so timer lateness never reaches the sound.
  */
 import type { Disposable, NoteName, SamplerVoice, Seconds } from '@/platform/webaudio'
-import { parseRhymeParams } from '../logic/rhymeParams'
+import { parseRhymeParams } from '@/metronome/rhythmText'
 import type { RhymeParamParts } from '../options'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type BeatType } from './beatTable'
-import { beatSoundFiles } from './beatSoundUrl'
+import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { resumeAudio, type EngineContext } from './engineContext'
 import { TimerSet, type TimerHandle } from './timers'
 import { visualDelay } from './visualDelay'

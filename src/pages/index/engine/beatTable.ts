@@ -1,6 +1,6 @@
 /** The beat table: every beat entry of a bar, each a list of sub-notes dividing one beat. */
 import type { Milliseconds, TimeSign } from '../options'
-import type { BeatType } from './messages'
+import type { BeatType } from '../contract'
 
 export type { BeatType }
 

@@ -6,7 +6,7 @@
  */
 import type { MainOptions, RhymeParamParts } from '../options'
 import { resumeAudio, type EngineContext } from './engineContext'
-import type { StopMode } from './messages'
+import type { StopMode } from '../contract'
 
 const REQUESTS = ['stopAllRun', 'isRunCountDownTime', 'isStartByAutoBpmMode', 'callStartStatus'] as const
 type Request = (typeof REQUESTS)[number]

@@ -1,10 +1,10 @@
 /** What every part of the engine shares: its copy of the page's record and its services. */
 import type { AudioFramework } from '@/platform/webaudio'
 import type { PlatformName } from '@/platform/device'
-import type { CallPage } from '@/platform/view-bridge'
+import type { CallPage } from '@/platform/viewBridge'
 import type { MainOptions } from '../options'
-import type { KnobHandle } from './knob-handle'
-import type { MainViewMessages } from './messages'
+import type { KnobHandle } from '@/components/knob/knobHandle'
+import type { MainViewMessages } from '../contract'
 import { playableTempo } from './tempo'
 import type { Timers } from './timers'
 

@@ -1,3 +1,3 @@
 export { createMainEngine, type MainEngine, type MainEngineDeps, type ControlEvent } from './mainEngine'
-export type { KnobHandle } from './knob-handle'
-export type { MainViewMessages, StopMode } from './messages'
+export type { KnobHandle } from '@/components/knob/knobHandle'
+export type { MainViewMessages, StopMode } from '../contract'

@@ -3,17 +3,17 @@
  * loop, the count-in, timed runs, the tempo ramp and the template's controls. It answers
  * the page only through `callPage`.
  */
-import type { ViewScript } from '@/platform/view-bridge'
+import type { ViewScript } from '@/platform/viewBridge'
 import type { Disposable } from '@/platform/webaudio'
 import { createOptions, type MainOptions, type RhymeParamParts } from '../options'
-import { BPM_MAX, BPM_MIN, tapList, tapRule } from '../tapList'
+import { BPM_MAX, BPM_MIN, tapList, tapRule } from '@/metronome/tempo'
 import { createBeatLoop } from './beatLoop'
-import { beatSoundFiles } from './beatSoundUrl'
+import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { createCountIn } from './countIn'
 import { createDelivery } from './delivery'
 import { createEngineContext, resumeAudio, type MainEngineDeps } from './engineContext'
 import { createKnobPoll } from './knobPoll'
-import type { StopMode } from './messages'
+import type { StopMode } from '../contract'
 import { createTempoRamp } from './tempoRamp'
 import { globalTimers } from './timers'
 

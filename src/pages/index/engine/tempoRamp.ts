@@ -1,9 +1,9 @@
 /** The tempo ramp: from a start tempo, up by a step every N seconds, until past the maximum. */
-import { finiteNumber } from '../logic/storedValues'
+import { finiteNumber } from '@/metronome/storedSettings'
 import type { AutoBpmData } from '../options'
 import type { EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
-import type { StopMode } from './messages'
+import type { StopMode } from '../contract'
 
 const TICK_MS = 100
 

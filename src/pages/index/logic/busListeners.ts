@@ -1,11 +1,11 @@
 /** The settings tab's announcements while the metronome plays. */
-import { bus } from '@/bus'
-import { globalData } from '@/globalData'
+import { bus } from '@/app/bus'
+import { globalData } from '@/app/globalData'
 import type { MainPageContext } from './context'
 import type { DialogEvents } from './dialogEvents'
 import type { SHOWN_SWITCHES } from './pageStorage'
 import type { SoundProbe } from './soundProbe'
-import { countInSeconds, onOffSetting, soundFolder, volumeSuffix } from './storedValues'
+import { countInSeconds, onOffSetting, soundFolder, volumeSuffix } from '@/metronome/storedSettings'
 
 type SwitchField = (typeof SHOWN_SWITCHES)[number]
 

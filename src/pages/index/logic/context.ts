@@ -4,7 +4,7 @@ import type { PlatformName } from '@/platform/device'
 import type { BackgroundAudioManager, InnerAudio } from '@/platform/media'
 import type { ToastOptions } from '@/platform/ui'
 import type { MainOptions } from '../options'
-import type { MainWidgets } from '../widgets'
+import type { MainWidgets } from '@/components/widgetHandles'
 
 export type ModalName = '' | 'showRhymeModal' | 'showAutoBPMModal' | 'showSavedRhymeList'
 

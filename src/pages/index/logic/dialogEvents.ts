@@ -1,10 +1,10 @@
 /** The dialogs', widgets' and page controls' events that the page handles itself. */
 import type { AutoBpmData, RhymeParamParts } from '../options'
 import type { MainPageContext } from './context'
-import { toRhymeParamParts } from './rhymeParams'
+import { toRhymeParamParts } from '@/metronome/rhythmText'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
-import { finiteNumber } from './storedValues'
+import { finiteNumber } from '@/metronome/storedSettings'
 
 export const RESTART_DELAY = 100
 export const DEMO_RUN_SECONDS = 10

@@ -1,13 +1,13 @@
 /** The page's answer to every message of the view-side engine. */
-import { globalData } from '@/globalData'
-import type { PageHandlers } from '@/platform/view-bridge'
-import type { MainViewMessages } from '../engine/messages'
-import { LAMPS_OUT } from '../widgets'
+import { globalData } from '@/app/globalData'
+import type { PageHandlers } from '@/platform/viewBridge'
+import type { MainViewMessages } from '../contract'
+import { LAMPS_OUT } from '@/components/widgetHandles'
 import type { MainPageContext } from './context'
 import type { KeepAliveTrack } from './keepAliveTrack'
 import type { SaveStep } from './saveStep'
 import type { SoundProbe } from './soundProbe'
-import { finiteNumber } from './storedValues'
+import { finiteNumber } from '@/metronome/storedSettings'
 
 export type EngineResponses = PageHandlers<MainViewMessages>
 

@@ -1,5 +1,5 @@
 /** The silent track that keeps an Android phone playing through the system's background player. */
-import { beatSoundUrl } from '../engine/beatSoundUrl'
+import { beatSoundUrl } from '@/metronome/beatSoundUrl'
 import type { MainPageContext } from './context'
 
 export interface KeepAliveTrack {

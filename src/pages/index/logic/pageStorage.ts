@@ -1,13 +1,13 @@
 /** Load, restore and show: what the main page takes from storage. */
-import { globalData } from '@/globalData'
+import { globalData } from '@/app/globalData'
 import { getStorage } from '@/platform/storage'
 import type { MainOptions } from '../options'
 import type { MainPageContext } from './context'
-import { parseRhymeParams } from './rhymeParams'
+import { parseRhymeParams } from '@/metronome/rhythmText'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
 import type { SoundProbe } from './soundProbe'
-import { countInSeconds, onOffSetting, rememberSetting, soundFolder } from './storedValues'
+import { countInSeconds, onOffSetting, rememberSetting, soundFolder } from '@/metronome/storedSettings'
 import { CUR_RHYME_KEY } from './saveStep'
 
 /** The on/off settings read at every show, each into the field of the same name. */

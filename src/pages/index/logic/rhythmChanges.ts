@@ -1,7 +1,7 @@
 /** The rhythm dialog's changes: beats, note value, name and the chosen row. */
-import type { RhymeRowLike } from '@/busTypes'
+import type { RhymeRowLike } from '@/app/busTypes'
 import type { MainPageContext } from './context'
-import { parseBeats, parseNote } from './rhymeParams'
+import { parseBeats, parseNote } from '@/metronome/rhythmText'
 import type { SaveStep } from './saveStep'
 
 export interface RhythmChanges {

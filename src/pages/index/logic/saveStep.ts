@@ -2,7 +2,7 @@
 import { setStorage } from '@/platform/storage'
 import type { MainOptions } from '../options'
 import type { MainPageContext } from './context'
-import { formatRhymeParamString } from './rhymeParams'
+import { formatRhymeParamString } from '@/metronome/rhythmText'
 
 export const CUR_RHYME_KEY = 'curRhymeData'
 export const CUR_RHYME_WRITE_DELAY = 300

@@ -1,10 +1,10 @@
 /** The volume step and the probe of the three sound files' durations. */
 import { getStorage } from '@/platform/storage'
 import type { InnerAudio } from '@/platform/media'
-import { beatSoundFiles } from '../engine/beatSoundUrl'
+import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import type { MainOptions } from '../options'
 import type { MainPageContext } from './context'
-import { volumeSuffix } from './storedValues'
+import { volumeSuffix } from '@/metronome/storedSettings'
 
 type DurationField = 'duration1' | 'duration2' | 'duration3'
 

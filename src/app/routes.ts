@@ -1,7 +1,7 @@
 /** The app configuration and the route list the runtime reads once, before any page opens. */
-import type { AppConfig, RouteRecord } from '@/platform/runtime/app-config'
+import type { AppConfig, RouteRecord } from '@/platform/runtime/appConfig'
 import { localeMap } from '@/locale'
-import manifest from './manifest.json'
+import manifest from '@/manifest.json'
 
 export const THEME_COLOR = manifest.themeColor
 

@@ -1,6 +1,6 @@
 /** The route list as the runtime uses it: lookup by path, tab order, window settings merged. */
 import type { Component } from 'vue'
-import type { AppConfig, PageComponents, PageWindow, RouteRecord, WindowDefaults } from './app-config'
+import type { AppConfig, PageComponents, PageWindow, RouteRecord, WindowDefaults } from './appConfig'
 
 export interface RouteEntry {
   /** With the leading "/". */

@@ -1,6 +1,6 @@
 /** Pull-down refresh: the page's indicator and hook, started by a gesture or by code. */
 import { activeRuntime } from './navigation'
-import type { PageInstance } from './page-stack'
+import type { PageInstance } from './pageStack'
 
 /** How far (px) a pull must travel before letting go starts a refresh. */
 export const PULL_THRESHOLD = 64

@@ -1,5 +1,5 @@
 /** The fixed rhythm rows of each note value; the picture generator reads the same JSON. */
-import rows from './rhymeRows.json'
+import rows from './rhythmRows.json'
 
 export interface RhymeRow {
   /** 1 to 15, the row's place in its table. */

@@ -4,8 +4,8 @@
  * in the runtime's order; creating and showing pages on screen is left to a host.
  */
 import { reactive } from 'vue'
-import { createPageHooks, type PageHookName, type PageHooks, type PageQuery } from './page-hooks'
-import type { RouteEntry } from './route-table'
+import { createPageHooks, type PageHookName, type PageHooks, type PageQuery } from './pageHooks'
+import type { RouteEntry } from './routeTable'
 import { formatPageUrl } from './url'
 
 export interface PageInstance {

@@ -6,9 +6,9 @@
  * the accounts part.
  */
 import type { ComponentCustomProperties } from 'vue'
-import type { AppApi } from './api/appApi'
+import type { AppApi } from '@/api/appApi'
 import type { ConfigURL } from './config'
-import type { filters } from './utils/filter'
+import type { filters } from '@/utils/filter'
 
 export type ViewFilters = typeof filters
 

@@ -1,7 +1,7 @@
 /** The app object: `globalData` and the launch, show and hide hooks the runtime runs. */
 import { globalData } from './globalData'
-import type { AppDefinition } from './platform/runtime/runtime'
-import { getStorageSync } from './platform/storage'
+import type { AppDefinition } from '@/platform/runtime/runtime'
+import { getStorageSync } from '@/platform/storage'
 
 export const App: AppDefinition & { globalData: typeof globalData } = {
   globalData,

@@ -5,7 +5,7 @@
  */
 import { h, render, type AppContext } from 'vue'
 import PageFrame from './PageFrame.vue'
-import type { PageHost, PageInstance } from './page-stack'
+import type { PageHost, PageInstance } from './pageStack'
 import type { Runtime } from './runtime'
 
 export function createDomHost(appContext: AppContext, container: HTMLElement, runtime: Runtime): PageHost {

@@ -3,7 +3,7 @@
  * width; wider screens use the units of the base width, except that a size of exactly
  * the included width still spans the whole screen. CSS uses `calc(N * var(--rpx))`.
  */
-import type { LayoutUnitSettings } from './app-config'
+import type { LayoutUnitSettings } from './appConfig'
 
 export const UNITS_PER_WIDTH = 750
 

@@ -1,5 +1,5 @@
 /** Every message the view-side engine sends to the main page, with its payload. */
-import type { Bpm, Milliseconds, Seconds, TimeSign } from '../options'
+import type { Bpm, Milliseconds, Seconds, TimeSign } from './options'
 
 export type BeatType = 0 | 1 | 2 | 3
 export type StopMode = 1 | 2 | 3 | 4

@@ -5,18 +5,18 @@
  */
 // 1. Modules.
 import { configURL } from './config'
-import { appApi } from './api/appApi'
+import { appApi } from '@/api/appApi'
 import { App } from './App'
 import { installFilters } from './appMembers'
-import RichText from './components/RichText.vue'
-import { createTextLookup, runtimeText } from './locale'
-import { pageComponents } from './pages.components'
-import { appConfig, routes } from './pages.config'
-import type { PageComponents } from './platform/runtime/app-config'
-import { createRuntimeApp, type RuntimeApp } from './platform/runtime/create-app'
-import { getRuntimeLocale, getSystemLanguage } from './platform/runtime/locale'
+import RichText from '@/components/RichText.vue'
+import { createTextLookup, runtimeText } from '@/locale'
+import { pageComponents } from './pageComponents'
+import { appConfig, routes } from './routes'
+import type { PageComponents } from '@/platform/runtime/appConfig'
+import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
+import { getRuntimeLocale, getSystemLanguage } from '@/platform/runtime/locale'
 import { pickStartLocale } from './startLocale'
-import { filters } from './utils/filter'
+import { filters } from '@/utils/filter'
 
 export interface StartOptions {
   /** Page components by route path; tests put small stand-ins here. */

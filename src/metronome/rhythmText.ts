@@ -1,7 +1,7 @@
 /** A rhythm as one stored text ("4_4_120_1_4") and its checked, split form. */
-import type { Bpm, RhymeParamParts, TimeSign } from '../options'
-import { noteValues } from '../rhyme/rhymeTables'
-import { BPM_MIN } from '../tapList'
+import type { Bpm, RhymeParamParts, TimeSign } from '@/pages/index/options'
+import { noteValues } from './rhythmTables'
+import { BPM_MIN } from './tempo'
 
 export interface RhymeParams {
   timeSign: TimeSign

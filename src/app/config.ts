@@ -2,7 +2,7 @@
  * The build's configuration record and the build-marker wipe. The wipe runs when this
  * module is first loaded, before the app object exists, so no hook can read a key first.
  */
-import { clearStorageSync, getStorageSync, setStorageSync } from './platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface ConfigURL {
   BaseURL: string

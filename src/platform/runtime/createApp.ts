@@ -1,7 +1,7 @@
 /** Creates the Vue app that runs the pages; mounting it launches the app object. */
 import { createApp, type App } from 'vue'
 import AppShell from './AppShell.vue'
-import { installLayoutUnits } from './layout-units'
+import { installLayoutUnits } from './layoutUnits'
 import { setActiveRuntime } from './navigation'
 import { createRuntime, type Runtime, type RuntimeOptions } from './runtime'
 
