@@ -1,4 +1,4 @@
-/** The main page's widgets as the page logic drives them; any of them may not exist yet. */
+/** What the main page's logic calls on its widgets: the beat lamps, the play timer, the countdown. */
 /** The lamp index that lights no lamp and puts every lamp out, half a second later. */
 export const LAMPS_OUT = 999
 
@@ -13,10 +13,4 @@ export interface PlayTimerHandle {
 
 export interface CountDownHandle {
   init(): void
-}
-
-export interface MainWidgets {
-  noteLight?: NoteLightHandle | null
-  playTimer?: PlayTimerHandle | null
-  countDown?: CountDownHandle | null
 }

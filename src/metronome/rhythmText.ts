@@ -1,7 +1,18 @@
-/** A rhythm as one stored text ("4_4_120_1_4") and its checked, split form. */
-import type { Bpm, RhymeParamParts, TimeSign } from '@/pages/index/options'
+/** A rhythm as one stored text, the `rhymeParamString` ("4_4_120_1_4"), and its checked, split form. */
 import { noteValues } from './rhythmTables'
-import { BPM_MIN } from './tempo'
+import { STORED_BPM_MAX, STORED_BPM_MIN } from './tempo'
+import type { Bpm } from './units'
+
+export interface TimeSign {
+  beats: number
+  note: number
+}
+
+/** A saved rhythm split at "_": beats, note value, tempo, pattern, name. */
+export type RhymeParamParts = [string, string, string, string, string] | string[]
+
+/** The most beats a bar has: the dialog's list, the lamps and the beat table end there. */
+export const MAX_BEATS = 16
 
 export interface RhymeParams {
   timeSign: TimeSign
@@ -9,11 +20,6 @@ export interface RhymeParams {
   rhymePattern: string
   rhymeName: string
 }
-
-export const STORED_BPM_MIN = BPM_MIN
-// A ramp's last step may leave the tempo above the knob's 360, at most 360 + the largest step of 100;
-// a rhythm stored or saved then must still come back, and the engine still times it as set.
-export const STORED_BPM_MAX = 460
 
 const WHOLE = /^\d+$/
 const DECIMAL = /^\d+(\.\d+)?$/
@@ -29,7 +35,7 @@ export function parseBeats(value: unknown): number | null {
   const text = partText(value)
   if (text === null || !WHOLE.test(text)) return null
   const beats = Number(text)
-  return beats >= 1 && beats <= 16 ? beats : null
+  return beats >= 1 && beats <= MAX_BEATS ? beats : null
 }
 
 /** The note value of a dialog's text ("1", "2", "4" or "8"), or null. */
@@ -82,4 +88,3 @@ export function parseRhymeParams(value: unknown): RhymeParams | null {
   }
 }
 
-export type { RhymeParamParts }

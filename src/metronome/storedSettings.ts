@@ -1,20 +1,69 @@
 /**
- * Readers of the stored settings the main page takes up. Each gives the value in the
- * page's form, or null when the stored value is not one (a corrupt entry leaves the
- * page's field as it is).
+ * Every storage key of the metronome, with its stored form and what a missing key means,
+ * and the readers that take a stored value into the page's form. A reader gives null when
+ * the stored value is not one (a corrupt entry leaves the page's field as it is).
  */
+import type { Seconds } from './units'
+
+/** On/off settings are stored as the texts "true" and "false". */
+export type OnOff = 'true' | 'false'
+
+/**
+ * The on/off settings the settings tab writes and the main page reads at every show, each
+ * into the field of the same name; off ("false") when missing.
+ */
+export const SWITCH_KEYS = [
+  'muteAlternateShow',
+  'beatRestSoundEnable',
+  'bgBeatBlinkShow',
+  'torchShow',
+  'vibrateShow',
+  'startCountDownSecEnable',
+] as const
+
+export type SwitchKey = (typeof SWITCH_KEYS)[number]
+
+export const SWITCH_DEFAULT: OnOff = 'false'
+
+/** The current rhythm as a `rhymeParamString` ("4_4_120_1_4"); missing: the page's defaults. */
+export const CUR_RHYME_KEY = 'curRhymeData'
+
+/** The saved rhythms: a map of save name to `rhymeParamString`; missing: none saved. */
+export const SAVED_RHYMES_KEY = 'rhymeData'
+
+/** Whether the current rhythm comes back at start: "true"/"false"; missing: "true". */
+export const REMEMBER_KEY = 'rememberParameter'
+export const REMEMBER_DEFAULT = 'true'
+
+/** The count-in length, whole seconds 0 to 30 (a number); missing: 3. */
+export const COUNT_IN_KEY = 'startCountDownSec'
+export const COUNT_IN_DEFAULT: Seconds = 3
+/** The longest count-in the settings offer. */
+export const MAX_COUNT_IN_SEC: Seconds = 30
+
+/** The beat-sound folder, "0" to "11"; missing: "0". */
+export const SOUND_FOLDER_KEY = 'audioDir'
+export const SOUND_FOLDER_DEFAULT = '0'
+
+/** The louder sound files: "true"/"false"; missing: the louder ones. */
+export const VOLUME_KEY = 'volumeEnhancement'
+export const VOLUME_MISSING_SUFFIX = '1'
+
+/** The app's language code ("en", "zh-Hans", "zh-Hant"); missing: "en". */
+export const LANGUAGE_KEY = 'lanCode'
+export const LANGUAGE_DEFAULT = 'en'
 
 /** An on/off setting: the texts "true"/"false" (a stored boolean counts as its text). */
-export function onOffSetting(value: unknown): 'true' | 'false' | null {
+export function onOffSetting(value: unknown): OnOff | null {
   if (value === 'true' || value === true) return 'true'
   if (value === 'false' || value === false) return 'false'
   return null
 }
 
 /** The count-in length, whole seconds 0 to 30. */
-export function countInSeconds(value: unknown): number | null {
+export function countInSeconds(value: unknown): Seconds | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 && n <= 30 ? n : null
+  return Number.isInteger(n) && n >= 0 && n <= MAX_COUNT_IN_SEC ? n : null
 }
 
 /** A beat-sound folder index, "0" to "11". */
@@ -31,6 +80,11 @@ export function rememberSetting(value: unknown): string {
 /** The file-name suffix of the louder sound files for a stored volume switch. */
 export function volumeSuffix(value: unknown): '1' | '' {
   return onOffSetting(value) === 'true' ? '1' : ''
+}
+
+/** A stored language code, or null when the value is not a non-empty text. */
+export function languageCode(value: unknown): string | null {
+  return typeof value === 'string' && value ? value : null
 }
 
 /** A number, or a text that reads as one, as a finite number; otherwise null. */

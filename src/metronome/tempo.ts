@@ -1,6 +1,9 @@
-/** Tempo terms and the TAP rule shared by the main page's and the ramp dialog's TAP buttons. */
-
-export type Bpm = number
+/**
+ * Tempo limits, the tempo terms and the TAP rule shared by the main page's and the ramp
+ * dialog's TAP buttons.
+ */
+import { finiteNumber } from './storedSettings'
+import type { Bpm } from './units'
 
 export interface TapRow {
   term: string
@@ -23,8 +26,14 @@ export const tapList: readonly TapRow[] = Object.freeze([
   { term: '训练', english: 'Training', bpmRange: '>210', startBpm: 250 },
 ])
 
+/** The knob's and the +/- buttons' range. */
 export const BPM_MIN: Bpm = 10
 export const BPM_MAX: Bpm = 360
+
+export const STORED_BPM_MIN: Bpm = BPM_MIN
+// A ramp's last step may leave the tempo above the knob's 360, at most 360 + the largest step of 100;
+// a rhythm stored or saved then must still come back, and the engine still times it as set.
+export const STORED_BPM_MAX: Bpm = 460
 
 /** The next faster term's start tempo; past the fastest, the minimum with no term. */
 export function tapRule(bpm: Bpm, list: readonly TapRow[] = tapList, bpmMin: Bpm = BPM_MIN): { bpm: Bpm; tapName: string } {
@@ -33,4 +42,11 @@ export function tapRule(bpm: Bpm, list: readonly TapRow[] = tapList, bpmMin: Bpm
     if (row.startBpm > bpm && (!best || row.startBpm < best.startBpm)) best = row
   }
   return best ? { bpm: best.startBpm, tapName: best.english } : { bpm: bpmMin, tapName: '' }
+}
+
+/** The tempo the engine times with: within 10 to 460, or null when the value is not a positive number. */
+export function playableTempo(value: unknown): Bpm | null {
+  const bpm = finiteNumber(value)
+  if (bpm === null || bpm <= 0) return null
+  return Math.min(Math.max(bpm, STORED_BPM_MIN), STORED_BPM_MAX)
 }

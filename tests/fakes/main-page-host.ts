@@ -12,7 +12,7 @@ import { createPageHooks, PAGE_HOOKS, type PageHooks } from '@/platform/runtime/
 import { setStorageSync, useStorageArea, type StorageValue } from '@/platform/storage'
 import type { ToastOptions } from '@/platform/ui'
 import { useMainPage, type MainPage, type MainPageDeps } from '@/pages/index/mainPage'
-import type { MainWidgets } from '@/components/widgetHandles'
+import type { MainWidgets } from '@/pages/index/logic/context'
 
 export type Call = [string, ...unknown[]]
 

@@ -3,7 +3,8 @@
 import { createMainEngine } from '@/pages/index/engine/mainEngine'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import type { MainViewMessages } from '@/pages/index/contract'
-import { createOptions, type MainOptions } from '@/pages/index/options'
+import type { MainOptions } from '@/pages/index/contract'
+import { createOptions } from '@/pages/index/options'
 import { createToneAudio } from '@/platform/webaudio'
 
 interface Logged {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MainOptions } from '@/pages/index/options'
+import type { MainOptions } from '@/pages/index/contract'
 import { createEngineHarness, useEngineFakeTimers } from '../fakes/engine-harness'
 
 beforeEach(() => useEngineFakeTimers())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
 import { baseAudioPath } from '@/app/config'
-import { SHOWN_SWITCHES } from '@/pages/index/logic/pageStorage'
+import { SWITCH_KEYS } from '@/metronome/storedSettings'
 import { mountMainPage, openMainPage, settle } from '../fakes/main-page-host'
 
 beforeEach(() => {
@@ -128,7 +128,7 @@ describe('load and restore', () => {
 })
 
 describe('show', () => {
-  const switchesOn = Object.fromEntries(SHOWN_SWITCHES.map((key) => [key, 'true']))
+  const switchesOn = Object.fromEntries(SWITCH_KEYS.map((key) => [key, 'true']))
 
   it('takes up every stored setting', async () => {
     const host = await openMainPage({

@@ -1,6 +1,8 @@
 /** Sizes of the beat lamps by the number of beats in the bar (lengths in layout units, --u). */
+import { MAX_BEATS } from '@/metronome/rhythmText'
 
-export const MAX_LAMPS = 16
+/** One lamp per beat of the longest bar. */
+export const MAX_LAMPS = MAX_BEATS
 
 /** Fixed lamp widths for 9 to 16 beats. */
 const NARROW_WIDTHS: Record<number, number> = { 9: 52, 10: 48, 11: 44, 12: 40, 13: 38, 14: 34, 15: 30, 16: 26 }

@@ -1,78 +1,15 @@
-/** The main page's shared record, delivered whole to the view-side engine after every change. */
+/** The main page's record as it starts: the defaults the page and the engine's first copy hold. */
 import { configURL, baseAudioPath } from '@/app/config'
-import { tapList, type TapRow, type Bpm } from '@/metronome/tempo'
-
-export type { Bpm }
-
-export type OnOff = 'true' | 'false'
-export type Milliseconds = number
-export type Seconds = number
-
-export interface TimeSign {
-  beats: number
-  note: number
-}
-
-export interface AutoBpmData {
-  startBpm: Bpm | string
-  maxBpm: Bpm | string
-  bpmBySet: number | string
-  secForBpm: Seconds | string
-}
-
-/** A saved rhythm split at "_": beats, note value, tempo, pattern, name. */
-export type RhymeParamParts = [string, string, string, string, string] | string[]
-
-export interface MainOptions {
-  baseAudioPath: string
-  isDemo: boolean
-  bgWhich: string | number
-  audioDirCur: string
-  ping: string
-  pong: string
-  kong: string
-  duration1: Milliseconds
-  duration2: Milliseconds
-  duration3: Milliseconds
-  started: boolean
-  bpmMin: Bpm
-  bpm: Bpm
-  recordBpm: Bpm
-  tapName: string
-  timeSign: TimeSign
-  noteColor: string
-  rhymePattern: string
-  rhymeName: string
-  tapList: TapRow[]
-  isStartByAutoBpmMode: boolean
-  isStartByAutoBpmModeUi: boolean
-  AutoBpmData: AutoBpmData | Record<string, never>
-  muteAlternateShow: OnOff | string
-  beatRestSoundEnable: OnOff | string
-  volumeEnhancementCur: '1' | ''
-  bgBeatBlinkShow: OnOff | string
-  torchShow: OnOff | string
-  vibrateShow: OnOff | string
-  startCountDownSecEnable: OnOff | string
-  startCountDownSec: Seconds
-  startCountDownSecEnableCur: boolean
-  startCountDownSecCur: Seconds
-  isShowCountDownTime: boolean
-  isRunCountDownTime: boolean
-  countDownTime: Seconds
-  filenamePrompt: string
-  filenamePromptData: string
-  callStartStatus: boolean
-  callStartData: '' | RhymeParamParts
-  stopAllRun: boolean
-}
+import { COUNT_IN_DEFAULT, SOUND_FOLDER_DEFAULT, SWITCH_DEFAULT } from '@/metronome/storedSettings'
+import { tapList } from '@/metronome/tempo'
+import type { MainOptions } from './contract'
 
 export function createOptions(): MainOptions {
   return {
     baseAudioPath: baseAudioPath(),
     isDemo: configURL.isDemo,
     bgWhich: 'bg-def',
-    audioDirCur: '0',
+    audioDirCur: SOUND_FOLDER_DEFAULT,
     ping: '',
     pong: '',
     kong: '',
@@ -92,16 +29,16 @@ export function createOptions(): MainOptions {
     isStartByAutoBpmMode: false,
     isStartByAutoBpmModeUi: false,
     AutoBpmData: {},
-    muteAlternateShow: 'false',
-    beatRestSoundEnable: 'false',
+    muteAlternateShow: SWITCH_DEFAULT,
+    beatRestSoundEnable: SWITCH_DEFAULT,
     volumeEnhancementCur: '1',
-    bgBeatBlinkShow: 'false',
-    torchShow: 'false',
-    vibrateShow: 'false',
-    startCountDownSecEnable: 'false',
-    startCountDownSec: 3,
+    bgBeatBlinkShow: SWITCH_DEFAULT,
+    torchShow: SWITCH_DEFAULT,
+    vibrateShow: SWITCH_DEFAULT,
+    startCountDownSecEnable: SWITCH_DEFAULT,
+    startCountDownSec: COUNT_IN_DEFAULT,
     startCountDownSecEnableCur: false,
-    startCountDownSecCur: 3,
+    startCountDownSecCur: COUNT_IN_DEFAULT,
     isShowCountDownTime: false,
     isRunCountDownTime: false,
     countDownTime: 0,

@@ -5,8 +5,7 @@
  * triggered at its ideal time plus the look-ahead, so timer lateness never reaches the sound.
  */
 import type { Disposable, NoteName, SamplerVoice, Seconds } from '@/platform/webaudio'
-import { parseRhymeParams } from '@/metronome/rhythmText'
-import type { RhymeParamParts } from '../options'
+import { parseRhymeParams, type RhymeParamParts } from '@/metronome/rhythmText'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type BeatType } from './beatTable'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { resumeAudio, type EngineContext } from './engineContext'

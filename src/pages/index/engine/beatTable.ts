@@ -1,5 +1,6 @@
 /** The beat table: every beat entry of a bar, each a list of sub-notes dividing one beat. */
-import type { Milliseconds, TimeSign } from '../options'
+import { MAX_BEATS, type TimeSign } from '@/metronome/rhythmText'
+import type { Milliseconds } from '@/metronome/units'
 import type { BeatType } from '../contract'
 
 export type { BeatType }
@@ -13,8 +14,6 @@ export interface SubNote {
 }
 
 export type BeatEntry = SubNote[]
-
-export const MAX_BEATS = 16
 
 /** The beat length the sound is timed with: exact, so the tempo heard is the tempo set. */
 export function beatLength(bpm: number): Milliseconds {

@@ -1,10 +1,8 @@
 /** The count-in: one silent tick a second, each reported, before the run starts. */
-import type { RhymeParamParts } from '../options'
+import type { RhymeParamParts } from '@/metronome/rhythmText'
+import { MAX_COUNT_IN_SEC } from '@/metronome/storedSettings'
 import type { EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
-
-/** The longest count-in the settings offer. */
-export const MAX_COUNT_IN_SEC = 30
 
 export interface CountIn {
   /** The count-in when it is on, then `start`; `start` at once when it is off. */

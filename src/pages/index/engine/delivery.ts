@@ -4,9 +4,9 @@
  * after one in which it was clear: the page clears its flag only when the matching
  * report arrives, so deliveries in between still carry it and must not act again.
  */
-import type { MainOptions, RhymeParamParts } from '../options'
+import type { RhymeParamParts } from '@/metronome/rhythmText'
+import type { MainOptions, StopMode } from '../contract'
 import { resumeAudio, type EngineContext } from './engineContext'
-import type { StopMode } from '../contract'
 
 const REQUESTS = ['stopAllRun', 'isRunCountDownTime', 'isStartByAutoBpmMode', 'callStartStatus'] as const
 type Request = (typeof REQUESTS)[number]

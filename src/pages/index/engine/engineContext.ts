@@ -2,10 +2,9 @@
 import type { AudioFramework } from '@/platform/webaudio'
 import type { PlatformName } from '@/platform/device'
 import type { CallPage } from '@/platform/viewBridge'
-import type { MainOptions } from '../options'
 import type { KnobHandle } from '@/components/knob/knobHandle'
-import type { MainViewMessages } from '../contract'
-import { playableTempo } from './tempo'
+import { playableTempo } from '@/metronome/tempo'
+import type { MainOptions, MainViewMessages } from '../contract'
 import type { Timers } from './timers'
 
 export interface MainEngineDeps {

@@ -1,3 +1,3 @@
-export { createMainEngine, type MainEngine, type MainEngineDeps, type ControlEvent } from './mainEngine'
+export { createMainEngine, type MainEngineDeps } from './mainEngine'
+export type { ControlEvent, MainEngine, MainViewMessages, StopMode } from '../contract'
 export type { KnobHandle } from '@/components/knob/knobHandle'
-export type { MainViewMessages, StopMode } from '../contract'

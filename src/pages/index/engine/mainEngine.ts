@@ -3,9 +3,10 @@
  * loop, the count-in, timed runs, the tempo ramp and the template's controls. It answers
  * the page only through `callPage`.
  */
-import type { ViewScript } from '@/platform/viewBridge'
 import type { Disposable } from '@/platform/webaudio'
-import { createOptions, type MainOptions, type RhymeParamParts } from '../options'
+import type { RhymeParamParts } from '@/metronome/rhythmText'
+import type { ControlEvent, MainEngine, MainOptions, StopMode } from '../contract'
+import { createOptions } from '../options'
 import { BPM_MAX, BPM_MIN, tapList, tapRule } from '@/metronome/tempo'
 import { createBeatLoop } from './beatLoop'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
@@ -13,41 +14,10 @@ import { createCountIn } from './countIn'
 import { createDelivery } from './delivery'
 import { createEngineContext, resumeAudio, type MainEngineDeps } from './engineContext'
 import { createKnobPoll } from './knobPoll'
-import type { StopMode } from '../contract'
 import { createTempoRamp } from './tempoRamp'
 import { globalTimers } from './timers'
 
-export type { MainEngineDeps }
-
-/** A click on a control; the stop button carries its stop mode in `data-mode`. */
-export interface ControlEvent {
-  currentTarget?: EventTarget | { dataset?: Record<string, string | undefined> } | null
-  target?: EventTarget | { dataset?: Record<string, string | undefined> } | null
-}
-
-export interface MainEngine extends ViewScript<MainOptions> {
-  /** Ends every timer, voice and the audio context. */
-  dispose(): void
-  /** The page's whole record after every change (the same as `onRecord`). */
-  updateOptions(record: MainOptions): void
-  /** Preloads the three sample files and starts the knob poll. */
-  mount(): void
-  /** The play button. */
-  startMo(event?: ControlEvent): void
-  /** The stop button: stops with the mode its `data-mode` carries (1). */
-  stopMo(event?: ControlEvent): void
-  bpmAdd(): void
-  bpmSub(): void
-  handleTap(event?: ControlEvent): void
-  /** The ramp button: stop (mode 1), then the page opens the ramp dialog. */
-  setAutoBPM(): void
-  /** The note picture: the page opens the rhythm dialog. */
-  setRhyme(): void
-  /** Whether a run is on (the engine's own state, not the page's mirror). */
-  readonly started: boolean
-  /** The engine's copy of the page's record. */
-  readonly options2: MainOptions
-}
+export type { ControlEvent, MainEngine, MainEngineDeps }
 
 function stopModeOf(event: ControlEvent | undefined): StopMode {
   const target = (event?.currentTarget ?? event?.target) as { dataset?: Record<string, string | undefined> } | null | undefined

@@ -1,9 +1,8 @@
 /** The tempo ramp: from a start tempo, up by a step every N seconds, until past the maximum. */
 import { finiteNumber } from '@/metronome/storedSettings'
-import type { AutoBpmData } from '../options'
+import type { AutoBpmData, StopMode } from '../contract'
 import type { EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
-import type { StopMode } from '../contract'
 
 const TICK_MS = 100
 

@@ -1,6 +1,6 @@
 /** When the page is told which beat to show, relative to the beat's tick. */
 import type { PlatformName } from '@/platform/device'
-import type { Milliseconds } from '../options'
+import type { Milliseconds } from '@/metronome/units'
 import { wholeBeatLength } from './beatTable'
 
 const ANDROID_STEPS: readonly [upTo: number, base: number][] = [

@@ -3,14 +3,11 @@ import { bus } from '@/app/bus'
 import { globalData } from '@/app/globalData'
 import type { MainPageContext } from './context'
 import type { DialogEvents } from './dialogEvents'
-import type { SHOWN_SWITCHES } from './pageStorage'
 import type { SoundProbe } from './soundProbe'
-import { countInSeconds, onOffSetting, soundFolder, volumeSuffix } from '@/metronome/storedSettings'
-
-type SwitchField = (typeof SHOWN_SWITCHES)[number]
+import { COUNT_IN_KEY, countInSeconds, onOffSetting, soundFolder, VOLUME_KEY, volumeSuffix, type SwitchKey } from '@/metronome/storedSettings'
 
 /** Announced field → the switch it sets (the alternating silence is announced under another name). */
-const SWITCHES: Record<string, SwitchField> = {
+const SWITCHES: Record<string, SwitchKey> = {
   muteAlternateShowChange: 'muteAlternateShow',
   beatRestSoundEnable: 'beatRestSoundEnable',
   bgBeatBlinkShow: 'bgBeatBlinkShow',
@@ -27,12 +24,12 @@ export function createBusListeners({ options }: MainPageContext, probe: SoundPro
       const onOff = onOffSetting(change[field])
       if (onOff !== null) options[target] = onOff
     }
-    if (Object.hasOwn(change, 'volumeEnhancement')) {
-      options.volumeEnhancementCur = volumeSuffix(change.volumeEnhancement)
+    if (Object.hasOwn(change, VOLUME_KEY)) {
+      options.volumeEnhancementCur = volumeSuffix(change[VOLUME_KEY])
       probe.getAudioInfo()
     }
-    if (Object.hasOwn(change, 'startCountDownSec')) {
-      const seconds = countInSeconds(change.startCountDownSec)
+    if (Object.hasOwn(change, COUNT_IN_KEY)) {
+      const seconds = countInSeconds(change[COUNT_IN_KEY])
       if (seconds !== null) options.startCountDownSec = seconds
     }
     events.callStart('')

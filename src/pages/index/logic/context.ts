@@ -3,8 +3,15 @@ import type { Ref, ShallowRef } from 'vue'
 import type { PlatformName } from '@/platform/device'
 import type { BackgroundAudioManager, InnerAudio } from '@/platform/media'
 import type { ToastOptions } from '@/platform/ui'
-import type { MainOptions } from '../options'
-import type { MainWidgets } from '@/components/widgetHandles'
+import type { MainOptions } from '../contract'
+import type { CountDownHandle, NoteLightHandle, PlayTimerHandle } from '@/components/widgetHandles'
+
+/** The page's widgets; any of them may not exist yet. */
+export interface MainWidgets {
+  noteLight?: NoteLightHandle | null
+  playTimer?: PlayTimerHandle | null
+  countDown?: CountDownHandle | null
+}
 
 export type ModalName = '' | 'showRhymeModal' | 'showAutoBPMModal' | 'showSavedRhymeList'
 

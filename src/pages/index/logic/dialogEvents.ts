@@ -1,7 +1,7 @@
 /** The dialogs', widgets' and page controls' events that the page handles itself. */
-import type { AutoBpmData, RhymeParamParts } from '../options'
+import { toRhymeParamParts, type RhymeParamParts } from '@/metronome/rhythmText'
+import type { AutoBpmData } from '../contract'
 import type { MainPageContext } from './context'
-import { toRhymeParamParts } from '@/metronome/rhythmText'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
 import { finiteNumber } from '@/metronome/storedSettings'

@@ -1,24 +1,30 @@
 /** Load, restore and show: what the main page takes from storage. */
 import { globalData } from '@/app/globalData'
 import { getStorage } from '@/platform/storage'
-import type { MainOptions } from '../options'
+import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
 import { parseRhymeParams } from '@/metronome/rhythmText'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
 import type { SoundProbe } from './soundProbe'
-import { countInSeconds, onOffSetting, rememberSetting, soundFolder } from '@/metronome/storedSettings'
-import { CUR_RHYME_KEY } from './saveStep'
+import {
+  COUNT_IN_KEY,
+  countInSeconds,
+  CUR_RHYME_KEY,
+  LANGUAGE_DEFAULT,
+  LANGUAGE_KEY,
+  languageCode,
+  onOffSetting,
+  REMEMBER_DEFAULT,
+  REMEMBER_KEY,
+  rememberSetting,
+  SOUND_FOLDER_KEY,
+  soundFolder,
+  SWITCH_KEYS,
+} from '@/metronome/storedSettings'
 
-/** The on/off settings read at every show, each into the field of the same name. */
-export const SHOWN_SWITCHES = [
-  'muteAlternateShow',
-  'beatRestSoundEnable',
-  'bgBeatBlinkShow',
-  'torchShow',
-  'vibrateShow',
-  'startCountDownSecEnable',
-] as const satisfies ReadonlyArray<keyof MainOptions>
+// The switches are read into the page's fields of the same names.
+SWITCH_KEYS satisfies ReadonlyArray<keyof MainOptions>
 
 /** Reads a key; a missing (or unreadable) key runs `missing` instead. */
 function read(key: string, found: (value: unknown) => void, missing?: () => void): Promise<void> {
@@ -62,13 +68,13 @@ export function createPageStorage(
     reloadRhymeData,
     load() {
       const remembered = read(
-        'rememberParameter',
+        REMEMBER_KEY,
         (value) => {
           fields.rememberParameter.value = rememberSetting(value)
           if (fields.rememberParameter.value === 'true') return reloadRhymeData()
         },
         () => {
-          fields.rememberParameter.value = 'true'
+          fields.rememberParameter.value = REMEMBER_DEFAULT
           return reloadRhymeData()
         },
       )
@@ -76,14 +82,14 @@ export function createPageStorage(
       return remembered
     },
     show() {
-      const reads = SHOWN_SWITCHES.map((key) =>
+      const reads = SWITCH_KEYS.map((key) =>
         read(key, (value) => {
           const onOff = onOffSetting(value)
           if (onOff !== null) options[key] = onOff
         }),
       )
       reads.push(
-        read('startCountDownSec', (value) => {
+        read(COUNT_IN_KEY, (value) => {
           const seconds = countInSeconds(value)
           if (seconds === null) return
           options.startCountDownSec = seconds
@@ -96,10 +102,10 @@ export function createPageStorage(
         options.audioDirCur = folder
         globalData.audioDir = folder
       }
-      reads.push(read('audioDir', applyFolder).then(() => probe.getVolumeEnhancement()))
+      reads.push(read(SOUND_FOLDER_KEY, applyFolder).then(() => probe.getVolumeEnhancement()))
       reads.push(
-        read('lanCode', (stored) => {
-          const code = globalData.lanCode || (typeof stored === 'string' ? stored : '') || 'en'
+        read(LANGUAGE_KEY, (stored) => {
+          const code = globalData.lanCode || languageCode(stored) || LANGUAGE_DEFAULT
           deps.applyLocale(code)
         }),
       )

@@ -1,8 +1,7 @@
 /** Saving the current rhythm under a name in the map of saved rhythms. */
 import { getStorage, setStorage, type StorageValue } from '@/platform/storage'
+import { SAVED_RHYMES_KEY } from '@/metronome/storedSettings'
 import type { MainPageContext } from './context'
-
-export const SAVED_RHYMES_KEY = 'rhymeData'
 
 type SavedRhymes = Record<string, StorageValue>
 

@@ -1,10 +1,10 @@
 /** The save step: the default save name, the current rhythm as text, and its delayed store. */
 import { setStorage } from '@/platform/storage'
-import type { MainOptions } from '../options'
+import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
 import { formatRhymeParamString } from '@/metronome/rhythmText'
+import { CUR_RHYME_KEY } from '@/metronome/storedSettings'
 
-export const CUR_RHYME_KEY = 'curRhymeData'
 export const CUR_RHYME_WRITE_DELAY = 300
 
 /** "3/7 4/4 120 bpm": month/day of `date`, then the time signature and tempo. */

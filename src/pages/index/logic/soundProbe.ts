@@ -2,9 +2,9 @@
 import { getStorage } from '@/platform/storage'
 import type { InnerAudio } from '@/platform/media'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
-import type { MainOptions } from '../options'
+import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
-import { volumeSuffix } from '@/metronome/storedSettings'
+import { VOLUME_KEY, VOLUME_MISSING_SUFFIX, volumeSuffix } from '@/metronome/storedSettings'
 
 type DurationField = 'duration1' | 'duration2' | 'duration3'
 
@@ -47,10 +47,10 @@ export function createSoundProbe({ options, deps }: MainPageContext): SoundProbe
   return {
     async getVolumeEnhancement() {
       try {
-        options.volumeEnhancementCur = volumeSuffix(await getStorage('volumeEnhancement'))
+        options.volumeEnhancementCur = volumeSuffix(await getStorage(VOLUME_KEY))
       } catch {
         // Missing: the louder files.
-        options.volumeEnhancementCur = '1'
+        options.volumeEnhancementCur = VOLUME_MISSING_SUFFIX
       }
       getAudioInfo()
     },
