@@ -10,7 +10,6 @@ import { App } from './App'
 import { installFilters } from './appMembers'
 import RichText from '@/components/RichText.vue'
 import { createTextLookup, runtimeText } from '@/locale'
-import { pageComponents } from './pageComponents'
 import { appConfig, routes } from './routes'
 import type { PageComponents } from '@/platform/runtime/appConfig'
 import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
@@ -19,7 +18,7 @@ import { pickStartLocale } from './startLocale'
 import { filters } from '@/utils/filter'
 
 export interface StartOptions {
-  /** Page components by route path; tests put small stand-ins here. */
+  /** Page components by route path in place of the routes' own; tests put small stand-ins here. */
   components?: PageComponents
 }
 
@@ -27,7 +26,7 @@ export function startApp(el: string | Element, options: StartOptions = {}): Runt
   const started = createRuntimeApp({
     config: appConfig,
     routes,
-    components: options.components ?? pageComponents,
+    components: options.components,
     app: App,
     resolveText: runtimeText,
   })

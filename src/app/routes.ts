@@ -2,37 +2,43 @@
 import type { AppConfig, RouteRecord } from '@/platform/runtime/appConfig'
 import { localeMap } from '@/locale'
 import manifest from '@/manifest.json'
+import IndexPage from '@/pages/index/index.vue'
 
 export const THEME_COLOR = manifest.themeColor
 
-/** Every page, in route order; the two tab pages carry both marks. */
+/**
+ * Every page, in route order; the two tab pages carry both marks. The main page is in the
+ * first load; every other page's code is fetched when the page is first opened.
+ */
 export const routes: RouteRecord[] = [
-  { path: '/pages/index/index', meta: { isQuit: true, isTabBar: true }, window: { titleNView: false, bounce: 'none' } },
-  { path: '/pages/index/training', window: { navigationBarTitleText: '训练' } },
-  { path: '/pages/set/set', window: { navigationBarTitleText: '设置' } },
-  { path: '/pages/set/secure_center', window: { navigationBarTitleText: '安全中心' } },
+  { path: '/pages/index/index', meta: { isQuit: true, isTabBar: true }, window: { titleNView: false, bounce: 'none' }, component: IndexPage },
+  { path: '/pages/index/training', window: { navigationBarTitleText: '训练' }, component: () => import('@/pages/index/training.vue') },
+  { path: '/pages/set/set', window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/set/set.vue') },
+  { path: '/pages/set/secure_center', window: { navigationBarTitleText: '安全中心' }, component: () => import('@/pages/set/secure_center.vue') },
   // The page may set another title at load.
-  { path: '/pages/userinfo/email', window: { navigationBarTitleText: '修改邮箱' } },
-  { path: '/pages/set/message', window: { navigationBarTitleText: '通知与提醒' } },
-  { path: '/pages/userinfo/userinfo', window: { navigationBarTitleText: '个人资料' } },
-  { path: '/pages/public/login' },
-  { path: '/pages/public/about', window: { navigationBarTitleText: '%pageTitle.aboutUs%' } },
-  { path: '/pages/public/webview', window: { navigationBarTitleText: '' } },
-  { path: '/pages/public/login_app' },
-  { path: '/pages/public/register' },
-  { path: '/pages/public/findPassword' },
-  { path: '/pages/public/bindCellphone' },
+  { path: '/pages/userinfo/email', window: { navigationBarTitleText: '修改邮箱' }, component: () => import('@/pages/userinfo/email.vue') },
+  { path: '/pages/set/message', window: { navigationBarTitleText: '通知与提醒' }, component: () => import('@/pages/set/message.vue') },
+  { path: '/pages/userinfo/userinfo', window: { navigationBarTitleText: '个人资料' }, component: () => import('@/pages/userinfo/userinfo.vue') },
+  { path: '/pages/public/login', component: () => import('@/pages/public/login.vue') },
+  { path: '/pages/public/about', window: { navigationBarTitleText: '%pageTitle.aboutUs%' }, component: () => import('@/pages/public/about.vue') },
+  { path: '/pages/public/webview', window: { navigationBarTitleText: '' }, component: () => import('@/pages/public/webview.vue') },
+  { path: '/pages/public/login_app', component: () => import('@/pages/public/login_app.vue') },
+  { path: '/pages/public/register', component: () => import('@/pages/public/register.vue') },
+  { path: '/pages/public/findPassword', component: () => import('@/pages/public/findPassword.vue') },
+  { path: '/pages/public/bindCellphone', component: () => import('@/pages/public/bindCellphone.vue') },
   {
     path: '/pages/public/subscribe',
+    component: () => import('@/pages/public/subscribe.vue'),
     window: { navigationBarTitleText: '', navigationStyle: 'custom', titleNView: false, animationType: 'slide-in-bottom' },
   },
-  { path: '/pages/index/test', window: { navigationBarTitleText: '' } },
-  { path: '/pages/article/details', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/test', window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/test.vue') },
+  { path: '/pages/article/details', window: { navigationBarTitleText: '' }, component: () => import('@/pages/article/details.vue') },
   {
     path: '/pages/notice/notice',
+    component: () => import('@/pages/notice/notice.vue'),
     window: { navigationBarTitleText: '通知', enablePullDownRefresh: true, onReachBottomDistance: 50 },
   },
-  { path: '/pages/tabs/user', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '设置' } },
+  { path: '/pages/tabs/user', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/tabs/user.vue') },
 ]
 
 export const appConfig: AppConfig = {

@@ -87,6 +87,8 @@ test('storage is kept across a reload, and the reloaded address shows the same t
   expect(await page.evaluate(() => localStorage.getItem('applyQorvexNodeEnv'))).toBe('"test"')
   await page.evaluate(() => localStorage.setItem('rememberParameter', '"false"'))
   await page.locator('.vp-tab').nth(1).click()
+  // The tab's code is fetched when it is first opened: reload once it is on screen.
+  await expect(visibleTitle(page)).toHaveText('设置')
   await page.reload()
   await expect(visibleTitle(page)).toHaveText('设置')
   expect(new URL(page.url()).pathname).toBe('/pages/tabs/user')

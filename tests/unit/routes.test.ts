@@ -3,13 +3,12 @@ import { webManifest } from '../../scripts/generators/manifest.mjs'
 import { runtimeText } from '@/locale'
 import manifest from '@/manifest.json'
 import { appConfig, appInfo, routes } from '@/app/routes'
-import { pageComponents } from '@/app/pageComponents'
 import { layoutUnitCss, rpxToPx } from '@/platform/runtime/layoutUnits'
 import { setRuntimeLocale } from '@/platform/runtime/locale'
 import { createRouteTable } from '@/platform/runtime/routeTable'
 import { resolveConfigText } from '@/platform/runtime/titles'
 
-const table = createRouteTable(appConfig, routes, pageComponents)
+const table = createRouteTable(appConfig, routes)
 
 describe('route list', () => {
   it.each([

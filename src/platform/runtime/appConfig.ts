@@ -26,11 +26,18 @@ export interface RouteMeta {
   isTabBar?: true
 }
 
+/** Fetches a page's component when the page is first opened (a dynamic import). */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/** A page component (an SFC's component object), or a loader of one: a function is a loader. */
+export type PageComponent = Component | PageLoader
+
 export interface RouteRecord {
   /** With the leading "/". */
   path: string
   meta?: RouteMeta
   window?: PageWindow
+  component: PageComponent
 }
 
 export interface TabBarItem {
@@ -95,5 +102,5 @@ export interface AppConfig extends LayoutUnitSettings {
   locales: LocaleTables
 }
 
-/** Route path (with "/") to the page component. */
-export type PageComponents = Record<string, Component>
+/** Route path (with "/") to a page component that takes the place of the route's own (tests). */
+export type PageComponents = Record<string, PageComponent>

@@ -1,6 +1,6 @@
 /** The route list as the runtime uses it: lookup by path, tab order, window settings merged. */
 import type { Component } from 'vue'
-import type { AppConfig, PageComponents, PageWindow, RouteRecord, WindowDefaults } from './appConfig'
+import type { AppConfig, PageComponent, PageComponents, PageLoader, PageWindow, RouteRecord, WindowDefaults } from './appConfig'
 
 export interface RouteEntry {
   /** With the leading "/". */
@@ -11,7 +11,10 @@ export interface RouteEntry {
   isQuit: boolean
   /** Position in the tab bar, -1 for plain pages. */
   tabIndex: number
-  component: Component
+  /** The page's component; null until a lazily loaded page has been fetched. */
+  readonly component: Component | null
+  /** Fetches the component if it is not there yet; settles at once when it is. */
+  load(): Promise<Component>
 }
 
 export interface RouteTable {
@@ -25,15 +28,43 @@ export function withSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`
 }
 
-export function createRouteTable(config: AppConfig, routes: RouteRecord[], components: PageComponents): RouteTable {
+const isLoader = (c: PageComponent): c is PageLoader => typeof c === 'function'
+
+function componentCell(source: PageComponent, path: string): Pick<RouteEntry, 'component' | 'load'> {
+  let component: Component | null = isLoader(source) ? null : source
+  let loading: Promise<Component> | null = null
+  return {
+    get component() {
+      return component
+    },
+    load() {
+      if (component) return Promise.resolve(component)
+      loading ??= (source as PageLoader)().then(
+        (loaded) => {
+          component = 'default' in loaded && loaded.default ? (loaded.default as Component) : (loaded as Component)
+          return component
+        },
+        (err: unknown) => {
+          // A failed fetch (the network went away) may be retried by the next opening.
+          loading = null
+          throw new Error(`the page ${path} could not be loaded`, { cause: err })
+        },
+      )
+      return loading
+    },
+  }
+}
+
+export function createRouteTable(config: AppConfig, routes: RouteRecord[], overrides: PageComponents = {}): RouteTable {
   const tabPaths = config.tabBar.list.map((t) => withSlash(t.pagePath))
   const byPath = new Map<string, RouteEntry>()
   const entries = config.pages.map((page) => {
     const path = withSlash(page)
     const record = routes.find((r) => r.path === path)
     if (!record) throw new Error(`route list has no record for ${path}`)
-    const component = components[path]
-    if (!component) throw new Error(`no page component for ${path}`)
+    const source = overrides[path] ?? record.component
+    if (!source) throw new Error(`no page component for ${path}`)
+    const cell = componentCell(source, path)
     const entry: RouteEntry = {
       path,
       record,
@@ -41,7 +72,10 @@ export function createRouteTable(config: AppConfig, routes: RouteRecord[], compo
       isTab: tabPaths.includes(path),
       isQuit: record.meta?.isQuit === true,
       tabIndex: tabPaths.indexOf(path),
-      component,
+      get component() {
+        return cell.component
+      },
+      load: cell.load,
     }
     byPath.set(path, entry)
     return entry

@@ -20,8 +20,10 @@ export interface AppDefinition {
 
 export interface RuntimeOptions {
   config: AppConfig
+  /** Every page with its window settings and its component (or the component's loader). */
   routes: RouteRecord[]
-  components: PageComponents
+  /** Components that take the place of the routes' own, by path (tests put stand-ins here). */
+  components?: PageComponents
   app: AppDefinition
   /** A locale key's text in the runtime's locale (English when that locale has none). */
   resolveText: TextLookup
@@ -94,6 +96,36 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const topDepth = () => requireStack().current()?.historyDepth ?? 0
 
+  // Navigation happens in the order asked for: while a page's code is being fetched, every
+  // later step waits for it. With nothing fetched and nothing waiting a step runs at once.
+  let queue: Promise<void> = Promise.resolve()
+  let waiting = 0
+  function inOrder(route: RouteEntry | null, step: () => void): void {
+    if (waiting === 0 && (!route || route.component)) {
+      step()
+      return
+    }
+    waiting++
+    queue = queue
+      .then(() => route?.load())
+      .then(() => {
+        if (stack) step()
+      })
+      .catch((err: unknown) => console.error(err))
+      .finally(() => {
+        waiting--
+      })
+  }
+
+  /** Opens a page above the tabs at a history depth, once its code is there. */
+  function openAt(route: RouteEntry, query: PageAddress['query'], depth: number, then?: (page: PageInstance) => void): void {
+    inOrder(route, () => {
+      const page = requireStack().open(route, query, depth)
+      then?.(page)
+      sync()
+    })
+  }
+
   let dropFirstTap = () => {}
 
   /**
@@ -122,6 +154,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   function onTraverse(entry: { depth: number; url: string } | null): void {
+    inOrder(null, () => traverse(entry))
+  }
+
+  function traverse(entry: { depth: number; url: string } | null): void {
     const s = requireStack()
     const depth = entry?.depth ?? 0
     const from = topDepth()
@@ -135,15 +171,20 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       s.back(s.above().filter((p) => p.historyDepth > depth).length)
       if (entry && depth > topDepth()) {
         const { route, query } = resolve(entry.url)
-        if (!route.isTab) s.open(route, query, depth)
+        if (!route.isTab) openAt(route, query, depth)
       } else if (entry && depth === 0) {
         const route = table.get(parsePageUrl(entry.url).path)
-        if (route?.isTab && route !== s.currentTab()?.route) s.switchTab(route)
+        if (route?.isTab && route !== s.currentTab()?.route) {
+          inOrder(route, () => {
+            requireStack().switchTab(route)
+            sync()
+          })
+        }
       }
     } else if (depth > from && entry) {
       // Forward again to a page closed earlier: open it afresh.
       const { route, query } = resolve(entry.url)
-      if (!route.isTab) s.open(route, query, depth)
+      if (!route.isTab) openAt(route, query, depth)
     }
     sync()
   }
@@ -160,6 +201,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     launch(host) {
       if (stack) throw new Error('the app is already launched')
+      if (!table.entry.component) throw new Error(`the entry page ${table.entry.path} must be in the first load, not loaded later`)
       stack = createPageStack(host)
       app.onLaunch?.()
       app.onShow?.()
@@ -173,15 +215,19 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       if (!target || target === table.entry) {
         history.replace(0, first.url)
       } else if (target.isTab) {
-        const tab = stack.switchTab(target)
-        history.replace(0, tab.url)
+        inOrder(target, () => {
+          const tab = requireStack().switchTab(target)
+          history?.replace(0, tab.url)
+          sync()
+        })
       } else {
         // After a reload the entries below this one are still in the browser's history.
         const reloaded = isEntryState(previous)
         const depth = reloaded && previous.depth > 0 ? previous.depth : 1
-        const page = stack.open(target, initial.query, depth)
-        history.replace(depth, page.url)
-        if (!reloaded) addTabEntryOnFirstTap(first, page)
+        openAt(target, initial.query, depth, (page) => {
+          history?.replace(depth, page.url)
+          if (!reloaded) addTabEntryOnFirstTap(first, page)
+        })
       }
       state.launched = true
       sync()
@@ -191,36 +237,48 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     navigateTo(url) {
       const { route, query } = resolve(url)
       if (route.isTab) throw new NavigationError(`navigateTo: ${route.path} is a tab page; use switchTab`)
-      const page = requireStack().open(route, query)
-      history?.push(page.historyDepth, page.url)
-      sync()
+      requireStack()
+      inOrder(route, () => {
+        const page = requireStack().open(route, query)
+        history?.push(page.historyDepth, page.url)
+        sync()
+      })
     },
 
     redirectTo(url) {
       const { route, query } = resolve(url)
       if (route.isTab) throw new NavigationError(`redirectTo: ${route.path} is a tab page; use switchTab`)
-      const s = requireStack()
-      const replacing = s.above().length > 0
-      const page = s.replace(route, query)
-      if (replacing) history?.replace(page.historyDepth, page.url)
-      else history?.push(page.historyDepth, page.url)
-      sync()
+      requireStack()
+      inOrder(route, () => {
+        const s = requireStack()
+        const replacing = s.above().length > 0
+        const page = s.replace(route, query)
+        if (replacing) history?.replace(page.historyDepth, page.url)
+        else history?.push(page.historyDepth, page.url)
+        sync()
+      })
     },
 
     navigateBack(delta = 1) {
-      const from = topDepth()
-      const closed = requireStack().back(delta)
-      if (closed > 0) history?.back(from - topDepth())
-      sync()
+      requireStack()
+      inOrder(null, () => {
+        const from = topDepth()
+        const closed = requireStack().back(delta)
+        if (closed > 0) history?.back(from - topDepth())
+        sync()
+      })
     },
 
     switchTab(url) {
       const { route } = resolve(url)
       if (!route.isTab) throw new NavigationError(`switchTab: ${route.path} is not a tab page`)
-      const from = topDepth()
-      const tab = requireStack().switchTab(route)
-      history?.back(from, { depth: 0, url: tab.url })
-      sync()
+      requireStack()
+      inOrder(route, () => {
+        const from = topDepth()
+        const tab = requireStack().switchTab(route)
+        history?.back(from, { depth: 0, url: tab.url })
+        sync()
+      })
     },
 
     systemBack() {
