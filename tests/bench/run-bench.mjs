@@ -25,7 +25,7 @@ const server = await createServer({
 })
 await server.listen()
 const harnessUrl = server.resolvedUrls.local[0].replace(/\/$/, '')
-const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audio-tap.ts'))
+const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mainScreenReady, openMainScreen } from './support/main-screen'
+import { mainScreenReady, openMainScreen } from './support/mainScreen'
 
 /** Uncaught errors and console errors of the page, as they happen. */
 function collectErrors(page: Page): string[] {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MainOptions } from '@/pages/index/contract'
-import { createEngineHarness, useEngineFakeTimers } from '../fakes/engine-harness'
+import { createEngineHarness, useEngineFakeTimers } from '../../../../fakes/engineHarness'
 
 beforeEach(() => useEngineFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -6,9 +6,9 @@ import { createMainEngine, type MainEngine } from '@/pages/index/engine/mainEngi
 import type { MainViewMessages } from '@/pages/index/contract'
 import type { MainOptions } from '@/pages/index/contract'
 import { connectViewBridge, type Bridge } from '@/platform/viewBridge'
-import { useEngineFakeTimers } from '../fakes/engine-harness'
-import { openMainPage, settle, type Host, type HostOptions } from '../fakes/main-page-host'
-import { createRecordingAudio, type RecordingAudio } from '../fakes/recording-audio'
+import { useEngineFakeTimers } from '../../../fakes/engineHarness'
+import { openMainPage, settle, type Host, type HostOptions } from '../../../fakes/mainPageHost'
+import { createRecordingAudio, type RecordingAudio } from '../../../fakes/recordingAudio'
 
 interface Received {
   name: keyof MainViewMessages

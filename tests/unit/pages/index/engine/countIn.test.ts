@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEngineHarness, useEngineFakeTimers } from '../fakes/engine-harness'
+import { createEngineHarness, useEngineFakeTimers } from '../../../../fakes/engineHarness'
 
 beforeEach(() => useEngineFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -3,8 +3,8 @@
  * steps and TAP, and a timed run with its countdown until the stop puts everything out.
  */
 import { expect, test } from '@playwright/test'
-import { installAudioTap, readOnsets } from './support/audio-tap'
-import { callPageHandler } from './support/page-handler'
+import { installAudioTap, readOnsets } from './support/audioTap'
+import { callPageHandler } from './support/pageHandler'
 import {
   LAMP,
   LIT_GRADIENT,
@@ -15,7 +15,7 @@ import {
   recordLamps,
   touchKnob,
   waitForLitStates,
-} from './support/main-screen'
+} from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
 

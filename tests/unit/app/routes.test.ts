@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { webManifest } from '../../scripts/generators/manifest.mjs'
+import { webManifest } from '../../../scripts/generators/manifest.mjs'
 import { runtimeText } from '@/locale'
 import manifest from '@/manifest.json'
 import { appConfig, appInfo, routes } from '@/app/routes'

@@ -6,11 +6,11 @@ import {
   renderRest,
   renderSilence,
   renderVoice,
-} from '../../scripts/generators/sound/voices.mjs'
-import { peak, toDb } from '../../scripts/generators/sound/levels.mjs'
-import { dominantFrequency, onsetIndex, periodicPitch, powerSpectrum, spectralCentroid } from '../../scripts/generators/sound/analysis.mjs'
-import { ENCODER_DELAY, encodeMp3, frameOffsets } from '../../scripts/generators/sound/mp3.mjs'
-import { encodeWav } from '../../scripts/generators/sound/wav.mjs'
+} from '../../../../scripts/generators/sound/voices.mjs'
+import { peak, toDb } from '../../../../scripts/generators/sound/levels.mjs'
+import { dominantFrequency, onsetIndex, periodicPitch, powerSpectrum, spectralCentroid } from '../../../../scripts/generators/sound/analysis.mjs'
+import { ENCODER_DELAY, encodeMp3, frameOffsets } from '../../../../scripts/generators/sound/mp3.mjs'
+import { encodeWav } from '../../../../scripts/generators/sound/wav.mjs'
 
 const sr = SAMPLE_RATE
 const voices = VOICE_NAMES.flatMap((name, folder) =>

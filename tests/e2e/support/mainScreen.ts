@@ -4,7 +4,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test'
 import { TRACK_RADIUS, VIEW_SIZE } from '../../../src/components/knob/knobGeometry'
-import type { TapOnset } from './audio-tap'
+import type { TapOnset } from './audioTap'
 
 export const MAIN_ROUTE = '/pages/index/index'
 

@@ -8,8 +8,8 @@ import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/u
 import { createReachBottom } from '@/platform/runtime/reachBottom'
 import { createPageStack, NavigationError, type PageHost } from '@/platform/runtime/pageStack'
 import { createRouteTable } from '@/platform/runtime/routeTable'
-import { fakeBrowserWindow, type FakeBrowserWindow } from '../fakes/browser-window'
-import { short, stubPages } from '../fakes/stub-pages'
+import { fakeBrowserWindow, type FakeBrowserWindow } from '../../../fakes/browserWindow'
+import { short, stubPages } from '../../../fakes/stubPages'
 
 const table = createRouteTable(appConfig, routes, stubPages([]))
 const route = (path: string) => table.get(path)!

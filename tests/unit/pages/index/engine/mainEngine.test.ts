@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEngineHarness, useEngineFakeTimers, BASE } from '../fakes/engine-harness'
+import { createEngineHarness, useEngineFakeTimers, BASE } from '../../../../fakes/engineHarness'
 
 beforeEach(() => useEngineFakeTimers())
 afterEach(() => vi.useRealTimers())

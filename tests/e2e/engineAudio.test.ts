@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { installAudioTap, readOnsets, type TapOnset } from './support/audio-tap'
-import { HARNESS_URL } from './support/harness-url'
+import { installAudioTap, readOnsets, type TapOnset } from './support/audioTap'
+import { HARNESS_URL } from './support/harnessUrl'
 
 const LOOK_AHEAD = 0.1
 /** Onsets may sit this far from their ideal time (a few samples of attack, the files' own lead-in). */

@@ -4,7 +4,7 @@
  * output through the audio tap; the lamps from the screen.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { installAudioTap, readOnsets, type TapOnset } from './support/audio-tap'
+import { installAudioTap, readOnsets, type TapOnset } from './support/audioTap'
 import {
   LAMP,
   clockAtNext,
@@ -15,7 +15,7 @@ import {
   recordLamps,
   waitForLitStates,
   waitForOnsets,
-} from './support/main-screen'
+} from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
 

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator } from '@playwright/test'
 import { RING_RADIUS, RING_WIDTH, VIEW_SIZE } from '../../src/components/knob/knobGeometry'
-import { openMainScreen } from './support/main-screen'
+import { openMainScreen } from './support/mainScreen'
 
 interface LayoutCase {
   width: number

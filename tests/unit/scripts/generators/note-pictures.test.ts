@@ -2,9 +2,9 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { generate, pictures } from '../../scripts/generators/note-pictures.mjs'
-import { decodePng } from '../../scripts/generators/notation/png.mjs'
-import { figureLabel, figureOf } from '../../scripts/generators/notation/figure.mjs'
+import { generate, pictures } from '../../../../scripts/generators/note-pictures.mjs'
+import { decodePng } from '../../../../scripts/generators/notation/png.mjs'
+import { figureLabel, figureOf } from '../../../../scripts/generators/notation/figure.mjs'
 import { noteValues, rhymeTable } from '@/metronome/rhythmTables'
 import { notePictureUrl } from '@/metronome/notePicture'
 

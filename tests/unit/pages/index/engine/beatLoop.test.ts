@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Timers } from '@/pages/index/engine/timers'
-import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../fakes/engine-harness'
+import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
 
 const LOOK_AHEAD = 0.1
 

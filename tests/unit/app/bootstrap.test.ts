@@ -16,7 +16,7 @@ async function start(log: string[] = [], language?: string) {
   const { startApp } = await import('@/app/bootstrap')
   const { globalData } = await import('@/app/globalData')
   // From the fresh modules too, so the stand-ins register with this runtime's page hooks.
-  const { stubPages } = await import('../fakes/stub-pages')
+  const { stubPages } = await import('../../fakes/stubPages')
   el = document.createElement('div')
   document.body.appendChild(el)
   const started = startApp(el, { components: stubPages(log) })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
 import { baseAudioPath } from '@/app/config'
 import { SWITCH_KEYS } from '@/metronome/storedSettings'
-import { mountMainPage, openMainPage, settle } from '../fakes/main-page-host'
+import { mountMainPage, openMainPage, settle } from '../../../../fakes/mainPageHost'
 
 beforeEach(() => {
   vi.useFakeTimers()

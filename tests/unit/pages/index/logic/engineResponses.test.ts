@@ -3,7 +3,7 @@ import { bus } from '@/app/bus'
 import { baseAudioPath } from '@/app/config'
 import { globalData } from '@/app/globalData'
 import type { StartReport, StopReport } from '@/pages/index/contract'
-import { openMainPage, type Host } from '../fakes/main-page-host'
+import { openMainPage, type Host } from '../../../../fakes/mainPageHost'
 
 beforeEach(() => {
   vi.useFakeTimers()

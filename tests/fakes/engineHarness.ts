@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/device'
 import type { MainOptions } from '@/pages/index/contract'
 import { createOptions } from '@/pages/index/options'
 import type { Timers } from '@/pages/index/engine/timers'
-import { createRecordingAudio, type RecordingAudio } from './recording-audio'
+import { createRecordingAudio, type RecordingAudio } from './recordingAudio'
 
 export interface Sent {
   name: keyof MainViewMessages
