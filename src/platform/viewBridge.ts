@@ -64,8 +64,8 @@ export function cloneAcross<T>(value: T): T {
 export interface BridgeOptions<R extends object, M extends MessageMap, V extends ViewScript<R>> {
   /** The page's reactive record. */
   record: () => R
-  /** The page's handlers, looked up by message name at call time. */
-  page: () => Partial<PageHandlers<M>>
+  /** The page's handlers, looked up by message name at call time: one for every message. */
+  page: () => PageHandlers<M>
   /** Builds the view-side script with its only way back to the page. */
   createView: (callPage: CallPage<M>) => V
   post?: Post

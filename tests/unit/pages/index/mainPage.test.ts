@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/app/bus'
 import { globalData } from '@/app/globalData'
-import { createMainEngine, type MainEngine } from '@/pages/index/engine/mainEngine'
-import type { MainViewMessages } from '@/pages/index/contract'
-import type { MainOptions } from '@/pages/index/contract'
-import { connectViewBridge, type Bridge } from '@/platform/viewBridge'
+import type { MainEngine, MainViewMessages } from '@/pages/index/contract'
+import { connectMainEngine } from '@/pages/index/mainEngineBridge'
+import type { Bridge, PageHandlers } from '@/platform/viewBridge'
 import { useEngineFakeTimers } from '../../../fakes/engineHarness'
 import { openMainPage, settle, type Host, type HostOptions } from '../../../fakes/mainPageHost'
 import { createRecordingAudio, type RecordingAudio } from '../../../fakes/recordingAudio'
@@ -53,6 +52,7 @@ async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
   const audio = createRecordingAudio()
   const knob = { value: 120 }
   const received: Received[] = []
+  // Every page method, each logging the message before it runs.
   const logged = Object.fromEntries(
     Object.entries(host.page.pageMethods).map(([name, fn]) => [
       name,
@@ -61,19 +61,15 @@ async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
         return (fn as (a: unknown) => unknown)(arg)
       },
     ]),
-  )
-  bridge = connectViewBridge<MainOptions, MainViewMessages, MainEngine>({
+  ) as PageHandlers<MainViewMessages>
+  bridge = connectMainEngine({
     // Hops as microtasks: still asynchronous and in order, and flushed between fake timers.
     post: (task) => void Promise.resolve().then(task),
     record: () => host.page.options,
     page: () => logged,
-    createView: (callPage) =>
-      createMainEngine({
-        callPage,
-        audio,
-        platform: opts.platform ?? 'android',
-        knob: () => ({ getBpmVal: () => knob.value, setBpmVal: (v) => void (knob.value = v) }),
-      }),
+    audio,
+    platform: opts.platform ?? 'android',
+    knob: () => ({ getBpmVal: () => knob.value, setBpmVal: (v) => void (knob.value = v) }),
   })
   const engine = bridge.view
   engine.mount()
