@@ -9,13 +9,6 @@ export const TORCH_RELEASE_MS = 5000
 
 type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean }
 
-let track: MediaStreamTrack | null = null
-let unavailable = false
-let wanted = false
-let lit = false
-let queue: Promise<void> = Promise.resolve()
-let releaseTimer: ReturnType<typeof setTimeout> | undefined
-
 async function openTrack(): Promise<MediaStreamTrack | null> {
   const media = globalThis.navigator?.mediaDevices
   if (!media?.getUserMedia) return null
@@ -31,42 +24,55 @@ async function openTrack(): Promise<MediaStreamTrack | null> {
   return null
 }
 
-function release(): void {
-  if (wanted || !track) return
-  track.stop()
-  track = null
-  lit = false
+export interface Torch {
+  /** Switches the torch on or off; settles once this and every earlier request are applied. */
+  set(on: boolean): Promise<void>
 }
 
-async function sync(): Promise<void> {
-  clearTimeout(releaseTimer)
-  if (wanted && !track && !unavailable) {
-    track = await openTrack()
-    // Asking again at every call would prompt or stall each time.
-    if (!track) unavailable = true
+/** A torch with its own camera state (the app has one; tests make their own). */
+export function createTorch(): Torch {
+  let track: MediaStreamTrack | null = null
+  let unavailable = false
+  let wanted = false
+  let lit = false
+  let queue: Promise<void> = Promise.resolve()
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined
+
+  function release(): void {
+    if (wanted || !track) return
+    track.stop()
+    track = null
+    lit = false
   }
-  if (!track) return
-  const next = wanted
-  if (next !== lit) {
-    await track.applyConstraints({ advanced: [{ torch: next } as TorchConstraint] }).catch(() => {})
-    lit = next
+
+  async function sync(): Promise<void> {
+    clearTimeout(releaseTimer)
+    if (wanted && !track && !unavailable) {
+      track = await openTrack()
+      // Asking again at every call would prompt or stall each time.
+      if (!track) unavailable = true
+    }
+    if (!track) return
+    const next = wanted
+    if (next !== lit) {
+      await track.applyConstraints({ advanced: [{ torch: next } as TorchConstraint] }).catch(() => {})
+      lit = next
+    }
+    if (!wanted) releaseTimer = setTimeout(release, TORCH_RELEASE_MS)
   }
-  if (!wanted) releaseTimer = setTimeout(release, TORCH_RELEASE_MS)
+
+  return {
+    set(on) {
+      wanted = on
+      queue = queue.then(sync, sync)
+      return queue
+    },
+  }
 }
 
-/** Switches the torch on or off; settles once this and every earlier request are applied. */
+const torch = createTorch()
+
+/** Switches the device's torch on or off; settles once this and every earlier request are applied. */
 export function setTorch(on: boolean): Promise<void> {
-  wanted = on
-  queue = queue.then(sync, sync)
-  return queue
-}
-
-/** Tests only: forget the camera and every state. */
-export function resetTorch(): void {
-  clearTimeout(releaseTimer)
-  track = null
-  unavailable = false
-  wanted = false
-  lit = false
-  queue = Promise.resolve()
+  return torch.set(on)
 }

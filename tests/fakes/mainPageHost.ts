@@ -4,7 +4,7 @@
  */
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { bus } from '@/app/bus'
+import { createBus, type Bus } from '@/app/bus'
 import { createGlobalData, globalData } from '@/app/globalData'
 import type { PlatformName } from '@/platform/device'
 import type { BackgroundAudioManager, InnerAudio } from '@/platform/media'
@@ -116,6 +116,8 @@ export interface Host {
   background: FakeBackgroundPlayer
   widgets: MainWidgets
   locales: string[]
+  /** The page's own bus: what a test emits there reaches this page only. */
+  bus: Bus
   /** The stored value of a key, decoded; undefined when missing. */
   stored(key: string): unknown
   load(): Promise<void>
@@ -134,7 +136,6 @@ export function mountMainPage(opts: HostOptions = {}): Host {
   const area = useStorageArea()
   for (const [k, v] of Object.entries(opts.stored ?? {})) setStorageSync(k, v)
   for (const [k, v] of Object.entries(opts.rawStored ?? {})) area.setItem(k, v)
-  bus.reset()
   Object.assign(globalData, createGlobalData(), { lanCode: 'en' })
 
   const calls: Call[] = []
@@ -154,7 +155,9 @@ export function mountMainPage(opts: HostOptions = {}): Host {
           countDown: { init: () => void calls.push(['countDownInit']) },
         }
 
+  const bus = createBus()
   const deps: Partial<MainPageDeps> = {
+    bus,
     widgets: () => widgets,
     platform: opts.platform ?? 'android',
     t: (key) => `<${key}>`,
@@ -198,6 +201,7 @@ export function mountMainPage(opts: HostOptions = {}): Host {
     background,
     widgets,
     locales,
+    bus,
     stored(key) {
       const raw = area.getItem(key)
       return raw === null ? undefined : JSON.parse(raw)

@@ -82,6 +82,7 @@ export function useMainPage(overrides: Partial<MainPageDeps> = {}) {
   onHide(onHidePage)
   onMounted(mountedPage)
   onUnmounted(() => {
+    listeners.unsubscribe()
     cancelRestarts()
     probe.dispose()
     keepAlive.dispose()

@@ -1,4 +1,5 @@
 /** The main page logic's services as the running app provides them. */
+import { bus } from '@/app/bus'
 import { applyLocale, t } from '@/locale'
 import { getSystemInfoSync, setKeepScreenOn, setTorch, vibrate } from '@/platform/device'
 import { createInnerAudio, getBackgroundAudioManager } from '@/platform/media'
@@ -15,5 +16,6 @@ export function defaultMainPageDeps(): MainPageDeps {
     now: () => new Date(),
     media: { createInnerAudio: (src) => createInnerAudio(src), getBackgroundAudioManager },
     device: { vibrate, setTorch, setKeepScreenOn },
+    bus,
   }
 }

@@ -3,22 +3,26 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NoteLight from '@/components/NoteLight.vue'
 import { lampLayout, lampNumbers } from '@/components/lamps/lampLayout'
-import { bus } from '@/app/bus'
+import { BUS_KEY, createBus, type Bus } from '@/app/bus'
 import type { NoteLightHandle } from '@/components/widgetHandles'
 
 type Lamps = NoteLightHandle & { getBeatsArray(): number[] }
 
 function mountLamps(beats = 4) {
-  const wrapper = mount(NoteLight, { props: { timeSign: { beats, note: 4 }, started: false } })
+  const wrapper = mount(NoteLight, {
+    props: { timeSign: { beats, note: 4 }, started: false },
+    global: { provide: { [BUS_KEY as symbol]: bus } },
+  })
   const lamps = wrapper.vm as unknown as Lamps
   const lit = () => wrapper.findAll('.is-lit').map((l) => Number(l.attributes('data-beat')))
   const count = () => wrapper.findAll('.note-light__lamp').length
   return { wrapper, lamps, lit, count }
 }
 
+let bus: Bus
 beforeEach(() => {
   vi.useFakeTimers()
-  bus.reset()
+  bus = createBus()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -72,6 +76,13 @@ describe('beat lamps', () => {
     expect(count()).toBe(6)
     await wrapper.setProps({ timeSign: { beats: 3, note: 8 } })
     expect(count()).toBe(3)
+  })
+
+  it('stop listening to the rhythm dialog when removed', () => {
+    const { wrapper, lamps } = mountLamps(4)
+    wrapper.unmount()
+    bus.emit('prefixRhymeChange', '6')
+    expect(lamps.getBeatsArray()).toEqual([1, 2, 3, 4])
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetTorch, setTorch, TORCH_RELEASE_MS } from '@/platform/torch'
+import { createTorch, TORCH_RELEASE_MS } from '@/platform/torch'
 
 function fakeCamera({ torch = true, openDelay = 50 } = {}) {
   const applied: boolean[] = []
@@ -20,9 +20,10 @@ function fakeCamera({ torch = true, openDelay = 50 } = {}) {
 }
 
 describe('torch', () => {
+  let setTorch: (on: boolean) => Promise<void>
   beforeEach(() => {
     vi.useFakeTimers()
-    resetTorch()
+    setTorch = createTorch().set
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -1,5 +1,4 @@
 /** The settings tab's announcements while the metronome plays. */
-import { bus } from '@/app/bus'
 import { globalData } from '@/app/globalData'
 import type { MainPageContext } from './context'
 import type { DialogEvents } from './dialogEvents'
@@ -16,7 +15,7 @@ const SWITCHES: Record<string, SwitchKey> = {
   startCountDownSecEnable: 'startCountDownSecEnable',
 }
 
-export function createBusListeners({ options }: MainPageContext, probe: SoundProbe, events: DialogEvents) {
+export function createBusListeners({ options, deps }: MainPageContext, probe: SoundProbe, events: DialogEvents) {
   const setChange = (change: Record<string, unknown>) => {
     if (!change || typeof change !== 'object') return
     for (const [field, target] of Object.entries(SWITCHES)) {
@@ -45,16 +44,19 @@ export function createBusListeners({ options }: MainPageContext, probe: SoundPro
     events.callStart('')
   }
 
-  let subscribed = false
+  let unsubscribe: Array<() => void> = []
   return {
     setChange,
     audioDirChange,
-    /** Subscribes once, at mount; the page never unsubscribes. */
+    /** Subscribes once, at mount. */
     subscribe() {
-      if (subscribed) return
-      subscribed = true
-      bus.on('setChange', setChange)
-      bus.on('audioDirChange', audioDirChange)
+      if (unsubscribe.length > 0) return
+      unsubscribe = [deps.bus.on('setChange', setChange), deps.bus.on('audioDirChange', audioDirChange)]
+    },
+    /** Unsubscribes, at unmount: a page gone hears no more announcements. */
+    unsubscribe() {
+      for (const off of unsubscribe) off()
+      unsubscribe = []
     },
   }
 }

@@ -1,5 +1,6 @@
 /** What every part of the main page's logic shares: the record, the page's own fields, the services. */
 import type { Ref, ShallowRef } from 'vue'
+import type { Bus } from '@/app/bus'
 import type { PlatformName } from '@/platform/device'
 import type { BackgroundAudioManager, InnerAudio } from '@/platform/media'
 import type { ToastOptions } from '@/platform/ui'
@@ -54,6 +55,8 @@ export interface MainPageDeps {
   now: () => Date
   media: MediaPlayers
   device: DeviceServices
+  /** Where the settings tab's announcements arrive. */
+  bus: Bus
 }
 
 export interface MainPageContext {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RhymeModal from '@/components/modal/RhymeModal.vue'
 import JiSelectPickers from '@/components/jiSelectPickers.vue'
-import { bus } from '@/app/bus'
+import { BUS_KEY, createBus, type Bus } from '@/app/bus'
 import { createTextLookup } from '@/locale'
 import { getnote4Data, getnote8Data, type RhymeRow } from '@/metronome/rhythmTables'
 
@@ -18,7 +18,7 @@ function open(props: { started?: boolean; beat?: number; note?: number; rhymeNam
   )
   return mount(RhymeModal, {
     props: { started: false, beat: 4, note: 4, rhymeName: '4', ...props, ...listeners },
-    global: { plugins: [createTextLookup('en')] },
+    global: { plugins: [createTextLookup('en')], provide: { [BUS_KEY as symbol]: bus } },
     attachTo: document.body,
   })
 }
@@ -38,15 +38,15 @@ const rowChosen = (row: RhymeRow): Entry[] => [
 ]
 
 let wrapper: VueWrapper | undefined
+let bus: Bus
 beforeEach(() => {
   log = []
-  bus.reset()
+  bus = createBus()
   for (const name of BUS_EVENTS) bus.on(name, (v: unknown) => log.push([`bus:${name}`, v]))
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  bus.reset()
 })
 
 describe('RhymeModal creation', () => {

@@ -1,6 +1,5 @@
 /** The page's typical sequences through the real view bridge against the real engine. */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/app/bus'
 import { globalData } from '@/app/globalData'
 import type { MainEngine, MainViewMessages } from '@/pages/index/contract'
 import { connectMainEngine } from '@/pages/index/mainEngineBridge'
@@ -176,7 +175,7 @@ describe('typical sequences through the bridge', () => {
     rig.engine.startMo()
     await rig.run(4000)
     clear(rig)
-    bus.emit('setChange', { startCountDownSec: 0 })
+    rig.host.bus.emit('setChange', { startCountDownSec: 0 })
     await rig.run(100)
     expect(rig.names()).toEqual(['onViewStop', 'onViewStart'])
     expect(rig.engine.options2.startCountDownSec).toBe(0)
@@ -188,7 +187,7 @@ describe('typical sequences through the bridge', () => {
       before: async (rig: Rig) => {
         rig.engine.startMo()
         await rig.run(4000)
-        bus.emit('setChange', { startCountDownSec: 5 })
+        rig.host.bus.emit('setChange', { startCountDownSec: 5 })
         await rig.run(100)
       },
       counts: [4, 3, 2, 1, 0],

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/app/bus'
 import { baseAudioPath } from '@/app/config'
 import { globalData } from '@/app/globalData'
 import type { StartReport, StopReport } from '@/pages/index/contract'
@@ -438,7 +437,7 @@ describe('settings announced while playing', () => {
   ])('setChange $change sets $field and restarts', async ({ change, field }) => {
     const host = await openMainPage({ stored: { startCountDownSec: 5, volumeEnhancement: 'false' } })
     if ('volumeEnhancement' in change) host.page.options.volumeEnhancementCur = change.volumeEnhancement === 'true' ? '' : '1'
-    bus.emit('setChange', change)
+    host.bus.emit('setChange', change)
     expect(host.page.options).toMatchObject(field)
     await vi.advanceTimersByTimeAsync(100)
     expect(host.page.options.callStartStatus).toBe(true)
@@ -446,13 +445,13 @@ describe('settings announced while playing', () => {
 
   it('setChange of the volume probes the files again', async () => {
     const host = await openMainPage()
-    bus.emit('setChange', { volumeEnhancement: 'false' })
+    host.bus.emit('setChange', { volumeEnhancement: 'false' })
     expect(host.players.slice(-3).map((p) => p.src)).toEqual([`${base}/0/ping.mp3`, `${base}/0/pong.mp3`, `${base}/empty.mp3`])
   })
 
   it('audioDirChange switches the sound, probes it and restarts', async () => {
     const host = await openMainPage()
-    bus.emit('audioDirChange', '5')
+    host.bus.emit('audioDirChange', '5')
     expect(host.page.options.audioDirCur).toBe('5')
     expect(globalData.audioDir).toBe('5')
     expect(host.players.at(-3)?.src).toBe(`${base}/5/ping1.mp3`)
@@ -463,14 +462,23 @@ describe('settings announced while playing', () => {
   it('listens once, however often the mount step runs', async () => {
     const host = await openMainPage()
     host.page.mounted()
-    bus.emit('audioDirChange', '3')
+    host.bus.emit('audioDirChange', '3')
     expect(host.players).toHaveLength(6)
+  })
+
+  it('a page gone hears no more announcements', async () => {
+    const host = await openMainPage()
+    host.wrapper.unmount()
+    host.bus.emit('audioDirChange', '5')
+    host.bus.emit('setChange', { torchShow: 'true' })
+    expect(host.page.options).toMatchObject({ audioDirCur: '0', torchShow: 'false', callStartStatus: false })
+    expect(host.players).toHaveLength(3)
   })
 
   it('an announced value that is not a setting changes nothing', async () => {
     const host = await openMainPage()
-    bus.emit('setChange', { torchShow: 'on', startCountDownSec: 99 })
-    bus.emit('audioDirChange', '42')
+    host.bus.emit('setChange', { torchShow: 'on', startCountDownSec: 99 })
+    host.bus.emit('audioDirChange', '42')
     expect(host.page.options).toMatchObject({ torchShow: 'false', startCountDownSec: 3, audioDirCur: '0' })
   })
 })
