@@ -1,7 +1,8 @@
 /**
- * The navigation API pages call. Each operation acts on the running app at once and
- * returns a promise that settles with the outcome (a missing page or a tab opened the
- * wrong way rejects with a NavigationError).
+ * The navigation API pages call. Each operation acts on the running app at once (a page
+ * whose code is still to be fetched opens when it arrives) and returns a promise that
+ * settles with the outcome (a missing page or a tab opened the wrong way rejects with a
+ * NavigationError).
  */
 import type { PageQuery } from './pageHooks'
 import { NavigationError } from './pageStack'
@@ -18,10 +19,9 @@ export function activeRuntime(): Runtime {
   return active
 }
 
-function settle(fn: (rt: Runtime) => void): Promise<void> {
+function settle(fn: (rt: Runtime) => Promise<void> | void): Promise<void> {
   try {
-    fn(activeRuntime())
-    return Promise.resolve()
+    return Promise.resolve(fn(activeRuntime()))
   } catch (err) {
     return Promise.reject(err)
   }

@@ -50,10 +50,11 @@ export interface Runtime {
   readonly current: ShallowRef<PageInstance | null>
   readonly stack: PageStack
   launch(host: PageHost): void
-  navigateTo(url: string): void
-  redirectTo(url: string): void
-  navigateBack(delta?: number): void
-  switchTab(url: string): void
+  // Each settles once the page is on screen: at once, unless its code is still to be fetched.
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  switchTab(url: string): Promise<void>
   /** The system back action (navigation bar's back arrow): the page may keep itself. */
   systemBack(): void
   /** The page's title, %key% resolved. */
@@ -100,30 +101,36 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // later step waits for it. With nothing fetched and nothing waiting a step runs at once.
   let queue: Promise<void> = Promise.resolve()
   let waiting = 0
-  function inOrder(route: RouteEntry | null, step: () => void): void {
+  /** Runs a step now or after those waiting; settles when it has run (rejects when its page could not be fetched). */
+  function inOrder(route: RouteEntry | null, step: () => void): Promise<void> {
     if (waiting === 0 && (!route || route.component)) {
       step()
-      return
+      return Promise.resolve()
     }
     waiting++
-    queue = queue
-      .then(() => route?.load())
+    // The fetch starts now; the step still waits for those before it.
+    const loaded = route?.load()
+    loaded?.catch(() => {})
+    const done = queue
+      .then(() => loaded)
       .then(() => {
         if (stack) step()
       })
-      .catch((err: unknown) => console.error(err))
       .finally(() => {
         waiting--
       })
+    // A step that failed stops no later one.
+    queue = done.catch(() => {})
+    return done
   }
 
   /** Opens a page above the tabs at a history depth, once its code is there. */
   function openAt(route: RouteEntry, query: PageAddress['query'], depth: number, then?: (page: PageInstance) => void): void {
-    inOrder(route, () => {
+    void inOrder(route, () => {
       const page = requireStack().open(route, query, depth)
       then?.(page)
       sync()
-    })
+    }).catch((err: unknown) => console.error(err))
   }
 
   let dropFirstTap = () => {}
@@ -154,7 +161,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   function onTraverse(entry: { depth: number; url: string } | null): void {
-    inOrder(null, () => traverse(entry))
+    void inOrder(null, () => traverse(entry)).catch((err: unknown) => console.error(err))
   }
 
   function traverse(entry: { depth: number; url: string } | null): void {
@@ -175,10 +182,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       } else if (entry && depth === 0) {
         const route = table.get(parsePageUrl(entry.url).path)
         if (route?.isTab && route !== s.currentTab()?.route) {
-          inOrder(route, () => {
+          void inOrder(route, () => {
             requireStack().switchTab(route)
             sync()
-          })
+          }).catch((err: unknown) => console.error(err))
         }
       }
     } else if (depth > from && entry) {
@@ -215,11 +222,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       if (!target || target === table.entry) {
         history.replace(0, first.url)
       } else if (target.isTab) {
-        inOrder(target, () => {
+        void inOrder(target, () => {
           const tab = requireStack().switchTab(target)
           history?.replace(0, tab.url)
           sync()
-        })
+        }).catch((err: unknown) => console.error(err))
       } else {
         // After a reload the entries below this one are still in the browser's history.
         const reloaded = isEntryState(previous)
@@ -238,7 +245,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const { route, query } = resolve(url)
       if (route.isTab) throw new NavigationError(`navigateTo: ${route.path} is a tab page; use switchTab`)
       requireStack()
-      inOrder(route, () => {
+      return inOrder(route, () => {
         const page = requireStack().open(route, query)
         history?.push(page.historyDepth, page.url)
         sync()
@@ -249,7 +256,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const { route, query } = resolve(url)
       if (route.isTab) throw new NavigationError(`redirectTo: ${route.path} is a tab page; use switchTab`)
       requireStack()
-      inOrder(route, () => {
+      return inOrder(route, () => {
         const s = requireStack()
         const replacing = s.above().length > 0
         const page = s.replace(route, query)
@@ -261,7 +268,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     navigateBack(delta = 1) {
       requireStack()
-      inOrder(null, () => {
+      return inOrder(null, () => {
         const from = topDepth()
         const closed = requireStack().back(delta)
         if (closed > 0) history?.back(from - topDepth())
@@ -273,7 +280,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const { route } = resolve(url)
       if (!route.isTab) throw new NavigationError(`switchTab: ${route.path} is not a tab page`)
       requireStack()
-      inOrder(route, () => {
+      return inOrder(route, () => {
         const from = topDepth()
         const tab = requireStack().switchTab(route)
         history?.back(from, { depth: 0, url: tab.url })
@@ -284,7 +291,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     systemBack() {
       const s = requireStack()
       if (s.runCurrent('backPress')) return
-      if (s.above().length > 0) runtime.navigateBack(1)
+      if (s.above().length > 0) void runtime.navigateBack(1)
     },
 
     titleOf(page) {

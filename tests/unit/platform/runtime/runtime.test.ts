@@ -1,5 +1,5 @@
-import { nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, type Component } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, routes } from '@/app/routes'
 import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab } from '@/platform/runtime/navigation'
@@ -8,8 +8,9 @@ import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/u
 import { createReachBottom } from '@/platform/runtime/reachBottom'
 import { createPageStack, NavigationError, type PageHost } from '@/platform/runtime/pageStack'
 import { createRouteTable } from '@/platform/runtime/routeTable'
+import type { PageComponents } from '@/platform/runtime/appConfig'
 import { fakeBrowserWindow, type FakeBrowserWindow } from '../../../fakes/browserWindow'
-import { short, stubPages } from '../../../fakes/stubPages'
+import { short, stubPage, stubPages } from '../../../fakes/stubPages'
 
 const table = createRouteTable(appConfig, routes, stubPages([]))
 const route = (path: string) => table.get(path)!
@@ -340,6 +341,98 @@ describe('runtime in the browser window', () => {
     await expect(switchTab({ url: '/pages/public/about' })).rejects.toThrow(NavigationError)
     expect(pageNames()).toEqual(['index'])
     expect(win.entries()).toEqual(['*/pages/index/index'])
+  })
+})
+
+describe('pages fetched when first opened', () => {
+  let started: RuntimeApp | null = null
+  let el: HTMLElement
+
+  /** A page whose code arrives when the test says so (or fails to). */
+  function deferredPage(name: string, log: string[]) {
+    const fetches: Array<{ resolve: (c: Component) => void; reject: (e: Error) => void }> = []
+    const loader = () =>
+      new Promise<Component>((resolve, reject) => {
+        log.push(`${name} fetch`)
+        fetches.push({ resolve, reject })
+      })
+    return { loader, arrive: () => fetches.at(-1)!.resolve(stubPage(name, log)), fail: () => fetches.at(-1)!.reject(new Error('offline')) }
+  }
+
+  function launchWith(log: string[], components: PageComponents, url = 'http://127.0.0.1/') {
+    const win = fakeBrowserWindow(url)
+    el = document.createElement('div')
+    document.body.appendChild(el)
+    started = createRuntimeApp({
+      config: appConfig,
+      routes,
+      components: { ...stubPages(log), ...components },
+      app: {},
+      resolveText: (key) => key,
+      window: win as unknown as Window,
+    })
+    started.vueApp.mount(el)
+    return { win, pageNames: () => getCurrentPages().map((p) => short(p.route)) }
+  }
+
+  afterEach(() => {
+    started?.vueApp.unmount()
+    started = null
+    el.remove()
+    vi.restoreAllMocks()
+  })
+
+  it('opens the page once its code is there; steps asked for meanwhile follow in order', async () => {
+    const log: string[] = []
+    const about = deferredPage('about', log)
+    const { pageNames } = launchWith(log, { '/pages/public/about': about.loader })
+    log.length = 0
+    const opened = navigateTo({ url: '/pages/public/about' })
+    const back = navigateBack()
+    await Promise.resolve()
+    expect(pageNames()).toEqual(['index'])
+    about.arrive()
+    await opened
+    expect(log).toEqual(['about fetch', 'index hide', 'about setup', 'about load', 'about show'])
+    await back
+    expect(pageNames()).toEqual(['index'])
+    // Fetched once: opening it again is at once.
+    log.length = 0
+    await navigateTo({ url: '/pages/public/about' })
+    expect(log).toEqual(['index hide', 'about setup', 'about load', 'about show'])
+  })
+
+  it('a fetch that fails leaves the page on screen, rejects, and the next opening fetches again', async () => {
+    const log: string[] = []
+    const about = deferredPage('about', log)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { pageNames } = launchWith(log, { '/pages/public/about': about.loader })
+    const first = navigateTo({ url: '/pages/public/about' })
+    about.fail()
+    await expect(first).rejects.toThrow(/could not be loaded/)
+    expect(pageNames()).toEqual(['index'])
+    const second = navigateTo({ url: '/pages/public/about' })
+    about.arrive()
+    await second
+    expect(pageNames()).toEqual(['index', 'about'])
+    expect(log.filter((l) => l === 'about fetch')).toHaveLength(2)
+  })
+
+  it("a lazily loaded page's address opens it above the first tab once fetched", async () => {
+    const log: string[] = []
+    const about = deferredPage('about', log)
+    const { pageNames } = launchWith(log, { '/pages/public/about': about.loader }, 'http://127.0.0.1/pages/public/about?x=1')
+    expect(pageNames()).toEqual(['index'])
+    about.arrive()
+    await vi.waitFor(() => expect(pageNames()).toEqual(['index', 'about']))
+    expect(log).toContain('about load {"x":"1"}')
+  })
+
+  it('every route of the app fetches a page component', async () => {
+    const table = createRouteTable(appConfig, routes)
+    const components = await Promise.all(table.entries.map((e) => e.load()))
+    expect(components.every((c) => c && (typeof c === 'object' || typeof c === 'function'))).toBe(true)
+    expect(table.entry.component).not.toBeNull()
   })
 })
 
