@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-import { HARNESS_PORT, HARNESS_URL } from './tests/e2e/support/harness-url'
+import { HARNESS_PORT, HARNESS_URL } from './tests/e2e/support/harnessUrl'
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
 function chromiumPath(): string {
@@ -21,6 +21,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
+  // Waits are on conditions; this is how long a condition may take on a busy machine.
+  expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : 6,
   reporter: process.env.PW_REPORT ? [['list'], ['json', { outputFile: process.env.PW_REPORT }]] : 'list',
   use: {
