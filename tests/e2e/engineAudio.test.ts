@@ -1,25 +1,33 @@
 import { expect, test } from '@playwright/test'
 import { installAudioTap, readOnsets, type TapOnset } from './support/audioTap'
 import { HARNESS_URL } from './support/harnessUrl'
+import { gapsMs } from './support/mainScreen'
 
-const LOOK_AHEAD = 0.1
-/** Onsets may sit this far from their ideal time (a few samples of attack, the files' own lead-in). */
+/** Onsets may sit this far from the time they were triggered for (a few samples of attack, the files' own lead-in). */
 const TOLERANCE = 0.003
 
 test('120 4/4 "1": the accent and three beats sound where they belong, then the next accent', async ({ page }) => {
   await installAudioTap(page)
   await page.goto(`${HARNESS_URL}/engine.html`)
   await page.waitForFunction(() => Boolean(window.__harness))
-  const start = await page.evaluate(() => window.__harness.play())
-  await page.waitForFunction((until) => window.__harness.now() > until, start + 2.85, { timeout: 10_000 })
+  await page.evaluate(() => window.__harness.play())
+  // The engine's own times for the hits; the heard onsets are compared with them, not with a reading of the clock.
+  await page.waitForFunction(() => window.__harness.scheduled.length >= 5, null, { timeout: 10_000 })
+  const scheduled = (await page.evaluate(() => window.__harness.scheduled)).slice(0, 5)
+  expect(scheduled.map((s) => s.note)).toEqual(['C4', 'E4', 'E4', 'E4', 'C4'])
+  const last = scheduled[4].time
+  await page.waitForFunction((until) => window.__audioTap.now() > until, last + 0.2, { timeout: 10_000 })
 
-  const heard: TapOnset[] = await readOnsets(page)
-  const ideal = [1, 2, 3, 4, 5].map((k) => start + k * 0.5 + LOOK_AHEAD)
-  const window_ = heard.filter((o) => o.time > start && o.time < ideal[4] + 0.2)
-  expect(window_).toHaveLength(5)
-  window_.forEach((o, k) => expect(Math.abs(o.time - ideal[k])).toBeLessThan(TOLERANCE))
+  const rate = await page.evaluate(() => window.__audioTap.sampleRate())
+  const frame = (seconds: number) => Math.round(seconds * rate)
+  const slack = Math.ceil(TOLERANCE * rate)
+  const heard: TapOnset[] = (await readOnsets(page)).filter((o) => o.time > scheduled[0].time - TOLERANCE && o.time < last + 0.2)
+  expect(heard).toHaveLength(5)
+  heard.forEach((o, k) => expect(Math.abs(frame(o.time) - frame(scheduled[k].time)), `onset ${k} in samples`).toBeLessThanOrEqual(slack))
+  // One beat apart: 500 ms at 120.
+  for (const gap of gapsMs(heard)) expect(Math.abs(gap - 500), `gaps ${gapsMs(heard)}`).toBeLessThan(TOLERANCE * 1000)
 
-  const [accent, b1, b2, b3, nextAccent] = window_
+  const [accent, b1, b2, b3, nextAccent] = heard
   // The same file sounds alike each time; the accent is the higher, brighter one.
   for (const beat of [b2, b3]) expect(beat.crossings).toBe(b1.crossings)
   expect(nextAccent.crossings).toBe(accent.crossings)

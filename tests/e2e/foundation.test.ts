@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mainScreenReady, openMainScreen } from './support/mainScreen'
+import { mainScreenReady, openMainScreen, recordLamps, waitForLitStates } from './support/mainScreen'
 
 /** Uncaught errors and console errors of the page, as they happen. */
 function collectErrors(page: Page): string[] {
@@ -128,15 +128,22 @@ for (const { system, ua, keepsPlaying } of [
     test(`the app in the background while playing ${keepsPlaying ? 'keeps playing' : 'stops'}`, async ({ page }) => {
       const errors = collectErrors(page)
       const screen = await openMainScreen(page)
+      await recordLamps(page)
       await screen.play.click()
       await expect(screen.stop).toBeVisible()
+      const shown = (await waitForLitStates(page, 1)).length
       await setHidden(page, true)
-      await page.waitForTimeout(300)
-      await setHidden(page, false)
       if (keepsPlaying) {
-        await page.waitForTimeout(300)
+        // The beat goes on in the background and after the return.
+        await waitForLitStates(page, shown + 2)
+        await setHidden(page, false)
+        await waitForLitStates(page, shown + 4)
         await expect(screen.stop).toBeVisible()
-      } else await expect(screen.play).toBeVisible()
+      } else {
+        await expect(screen.play).toBeVisible()
+        await setHidden(page, false)
+        await expect(screen.play).toBeVisible()
+      }
       expect(errors).toEqual([])
     })
   })
@@ -176,9 +183,18 @@ test.describe('device storage in the browser', () => {
     await expect(page.locator('.vp-tab-label').nth(1)).toHaveText('設定')
     await expect(screen.root.getByRole('button', { name: '清單', exact: true })).toBeVisible()
     // A tempo change stores the current rhythm a moment later; the browser refuses the write.
+    await page.evaluate(() => {
+      const w = window as unknown as { __writes: string[] }
+      w.__writes = []
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        w.__writes.push(key)
+        return setItem.call(this, key, value)
+      }
+    })
     await screen.tap.click()
     await expect(screen.knobValue).not.toHaveText('120')
-    await page.waitForTimeout(600)
+    await page.waitForFunction(() => (window as unknown as { __writes: string[] }).__writes.includes('curRhymeData'))
     expect(
       await page.evaluate(() => [localStorage.getItem('applyQorvexNodeEnv'), localStorage.getItem('lanCode'), localStorage.getItem('vibrateShow')]),
     ).toEqual(['"test"', '"zh-Hant"', '"true"'])

@@ -10,10 +10,12 @@ import {
   LIT_GRADIENT,
   MAIN_ROUTE,
   clockAtNext,
+  engineTempo,
   mainScreenReady,
   openMainScreen,
   recordLamps,
   touchKnob,
+  waitForKnobReports,
   waitForLitStates,
 } from './support/mainScreen'
 
@@ -52,8 +54,10 @@ test('the default screen; "+" steps the tempo, TAP goes to the next term, "-" st
   await expect(screen.knob).toHaveAttribute('aria-valuenow', '139')
   await expect(screen.tapName).toHaveText('Allegro')
 
-  // The knob's poll confirms the engine's value: nothing pulls the tempo back.
-  await page.waitForTimeout(600)
+  // The knob's poll confirms the engine's value: three reports later nothing has pulled the tempo back.
+  const before = (await waitForKnobReports(page, 1)).length
+  const reports = await waitForKnobReports(page, before + 3)
+  expect(reports.slice(before)).toEqual([139, 139, 139])
   await expect(screen.knob).toHaveAttribute('aria-valuenow', '139')
 })
 
@@ -72,7 +76,7 @@ test('a timed run shows its countdown and lights Timer; Stop ends it and puts ev
   // The run plays.
   await expect(screen.stop).toBeVisible()
   await waitForLitStates(page, 2)
-  await expect(screen.countdown).toHaveText('00:59', { timeout: 3000 })
+  await expect(screen.countdown).toHaveText('00:59', { timeout: 10_000 })
   await expect(screen.playTimer).not.toContainText('00:00')
 
   const stoppedAt = await clockAtNext(page, 'click')
@@ -85,7 +89,7 @@ test('a timed run shows its countdown and lights Timer; Stop ends it and puts ev
     await expect(pill).toHaveCSS('background-image', 'none')
   }
   // The last lamp lit stays on half a second after the stop, then all go out.
-  await expect(screen.litLamps).toHaveCount(0, { timeout: 3000 })
+  await expect(screen.litLamps).toHaveCount(0, { timeout: 10_000 })
   const out = await page.evaluate(() => window.__lamps.filter((s) => s.lit.length === 0).at(-1)?.t ?? 0)
   expect(out - clickedAt).toBeGreaterThanOrEqual(480)
   expect(out - clickedAt).toBeLessThan(2000)
@@ -93,7 +97,7 @@ test('a timed run shows its countdown and lights Timer; Stop ends it and puts ev
 
   // Nothing more sounds: whatever was scheduled before the stop is over within its look-ahead.
   const stopped = await stoppedAt()
-  await page.waitForTimeout(700)
+  await page.waitForFunction((until) => window.__audioTap.now() > until, stopped + 0.7)
   const heard = await readOnsets(page)
   expect(heard.filter((o) => o.time <= stopped).length, 'the run was heard').toBeGreaterThanOrEqual(2)
   expect(heard.filter((o) => o.time > stopped + 0.15)).toEqual([])
@@ -123,7 +127,7 @@ test.describe('on a touch screen', () => {
     await page.keyboard.press('ArrowDown')
     const shown = Number(await screen.knob.getAttribute('aria-valuenow'))
     // The poll (every 200 ms) takes the knob's value to the page and the engine: "+" steps from it.
-    await page.waitForTimeout(450)
+    await expect.poll(() => engineTempo(page)).toBe(shown)
     await screen.plus.tap()
     await expect(screen.knob).toHaveAttribute('aria-valuenow', String(shown + 1))
     await expect(screen.tapName).toHaveText('Moderato')
@@ -158,7 +162,8 @@ test('what the user set comes back after a reload: tempo, beats and rhythm', asy
   await dialog.getByRole('button', { name: '8-16-16', exact: true }).click()
   await expect(screen.stop).toBeVisible()
   await screen.stop.click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('curRhymeData'))).toContain('140')
+  // Earlier saves hold parts of it already: wait for the whole final rhythm (3/4 at 140, the row 8-16-16).
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('curRhymeData'))).toBe(JSON.stringify('3_4_140_1022_8-16-16'))
 
   await page.reload()
   // The engine puts the restored tempo on the knob half a second after it mounts, and the

@@ -5,13 +5,19 @@ import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import type { MainViewMessages } from '@/pages/index/contract'
 import type { MainOptions } from '@/pages/index/contract'
 import { createOptions } from '@/pages/index/options'
-import { createToneAudio } from '@/platform/webaudio'
+import { createToneAudio, type AudioFramework } from '@/platform/webaudio'
 
 interface Logged {
   name: keyof MainViewMessages
   arg: unknown
   /** Audio-clock seconds when it was sent. */
   audioTime: number
+}
+
+/** A hit the engine triggered: the note and the audio-clock time it was triggered for. */
+export interface Scheduled {
+  note: string
+  time: number
 }
 
 export interface Harness {
@@ -21,6 +27,8 @@ export interface Harness {
   stop(): void
   now(): number
   messages: Logged[]
+  /** Every hit the engine triggered since the last play, in order. */
+  scheduled: Scheduled[]
   /** The unmended chain: whole-millisecond beats, each timer armed from the previous firing. */
   baseline: { play(bpm: number): number; stop(): void }
   /** Busy main thread for `ms` every `every` ms until the returned function is called. */
@@ -33,7 +41,22 @@ declare global {
   }
 }
 
-const audio = createToneAudio()
+const scheduled: Scheduled[] = []
+const tone = createToneAudio()
+// The real framework, with every hit's time noted as the engine hands it over.
+const audio: AudioFramework = {
+  ...tone,
+  createSampler(urls) {
+    const sampler = tone.createSampler(urls)
+    return {
+      ...sampler,
+      triggerAttackRelease(note, duration, time) {
+        scheduled.push({ note, time })
+        sampler.triggerAttackRelease(note, duration, time)
+      },
+    }
+  },
+}
 const base = `${location.origin}/app/Vellaro/static/audio`
 let cell = 120
 const messages: Logged[] = []
@@ -56,12 +79,14 @@ window.__harness = {
     engine.onRecord(structuredClone(record))
   },
   play() {
+    scheduled.length = 0
     engine.startMo()
     return audio.now()
   },
   stop: () => engine.stopMo(),
   now: () => audio.now(),
   messages,
+  scheduled,
   baseline: {
     play(bpm) {
       audio.replaceContext()

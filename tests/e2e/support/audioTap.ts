@@ -46,6 +46,8 @@ declare global {
       states(): AudioContextState[]
       /** The audio clock (currentTime) of a context heard, the newest by default. */
       now(context?: number): number
+      /** The sample rate of a context heard, the newest by default. */
+      sampleRate(context?: number): number
     }
   }
 }
@@ -105,6 +107,7 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
     contexts: 0,
     states: () => seen.map((c) => c.state),
     now: (context = seen.length - 1) => seen[context]?.currentTime ?? Number.NaN,
+    sampleRate: (context = seen.length - 1) => seen[context]?.sampleRate ?? Number.NaN,
   }
   window.__audioTap = state
 

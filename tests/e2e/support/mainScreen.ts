@@ -5,6 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { TRACK_RADIUS, VIEW_SIZE } from '../../../src/components/knob/knobGeometry'
 import type { TapOnset } from './audioTap'
+import { pageLogicValue, recordPageCalls } from './pageHandler'
 
 export const MAIN_ROUTE = '/pages/index/index'
 
@@ -50,7 +51,8 @@ export type MainScreen = ReturnType<typeof mainScreen>
 /**
  * Opens the app on its first tab and waits until the knob has taken the page's tempo:
  * the engine sets it 500 ms after mounting and polls it from then on, and a tempo step
- * made before that would be overwritten, as it would for a user that quick.
+ * made before that would be overwritten, as it would for a user that quick. The knob's
+ * reports to the page are recorded in `window.__pageCalls.receiveRenderBpm`.
  */
 export async function openMainScreen(page: Page): Promise<MainScreen> {
   await page.goto('/')
@@ -62,14 +64,17 @@ export async function mainScreenReady(page: Page): Promise<MainScreen> {
   const screen = mainScreen(page)
   await expect(screen.knob).toBeVisible()
   await expect(page.locator('#vp-splash')).toHaveCount(0)
-  // Nothing on screen tells that the poll has begun; its start is a fixed time after mount.
-  await page.waitForTimeout(700)
+  // Nothing on screen tells that the poll has begun: the page hearing its first report does.
+  await recordPageCalls(page, MAIN_ROUTE, 'receiveRenderBpm')
+  await waitForKnobReports(page, 1)
   return screen
 }
 
 export interface LampState {
   /** performance.now() of the change. */
   t: number
+  /** The newest audio context's clock at the change (NaN without the audio tap). */
+  audio: number
   /** Numbers of the lit lamps. */
   lit: number[]
   /** Computed colour of the lit lamp (lamp 1's body, another lamp's lower part). */
@@ -99,6 +104,7 @@ export async function recordLamps(page: Page): Promise<void> {
       const lit = lamps.filter((l) => l.classList.contains('is-lit'))
       const state = {
         t: performance.now(),
+        audio: window.__audioTap ? window.__audioTap.now() : Number.NaN,
         lit: lit.map((l) => Number((l as HTMLElement).dataset.beat)),
         colour: lit[0] ? colourOf(lit[0]) : null,
         count: lamps.length,
@@ -194,4 +200,20 @@ export async function clockAtNext(page: Page, type: string): Promise<() => Promi
     window.addEventListener(name, () => (w[`__clockAt_${name}`] = window.__audioTap.now()), { capture: true, once: true })
   }, type)
   return () => page.evaluate((name) => (window as unknown as Record<string, number>)[`__clockAt_${name}`], type)
+}
+
+/** Waits until the page has heard `count` knob reports (every 200 ms) since `mainScreenReady`; gives their values. */
+export async function waitForKnobReports(page: Page, count: number): Promise<number[]> {
+  await page.waitForFunction(
+    (n) => ((window as unknown as { __pageCalls?: Record<string, unknown[]> }).__pageCalls?.receiveRenderBpm?.length ?? 0) >= n,
+    count,
+  )
+  return page.evaluate(() =>
+    ((window as unknown as { __pageCalls: Record<string, Array<{ arg: number }>> }).__pageCalls.receiveRenderBpm ?? []).map((c) => c.arg),
+  )
+}
+
+/** The tempo in the engine's copy of the page's record (`mo.options2.bpm`). */
+export function engineTempo(page: Page): Promise<unknown> {
+  return pageLogicValue(page, MAIN_ROUTE, 'options2', 'bpm')
 }

@@ -41,18 +41,20 @@ async function properties(cdp: CDPSession, objectId: string): Promise<Properties
   return (await cdp.send('Runtime.getProperties', { objectId, ownProperties: true })) as Properties
 }
 
-async function hasMethod(cdp: CDPSession, objectId: string, name: string): Promise<boolean> {
+type Member = 'method' | 'any'
+
+async function hasMember(cdp: CDPSession, objectId: string, name: string, kind: Member): Promise<boolean> {
   const { result } = await cdp.send('Runtime.callFunctionOn', {
     objectId,
-    functionDeclaration: 'function (name) { return typeof this[name] === "function" }',
-    arguments: [{ value: name }],
+    functionDeclaration: 'function (name, kind) { return kind === "any" ? name in this : typeof this[name] === "function" }',
+    arguments: [{ value: name }, { value: kind }],
     returnByValue: true,
   })
   return result.value === true
 }
 
-/** The first object in the render closures of the route's components that has a method `name`. */
-async function findHolder(cdp: CDPSession, route: string, name: string): Promise<string | null> {
+/** The first object in the render closures of the route's components that has a method (or member) `name`. */
+async function findHolder(cdp: CDPSession, route: string, name: string, kind: Member = 'method'): Promise<string | null> {
   const { result: list } = await cdp.send('Runtime.evaluate', { expression: RENDER_FUNCTIONS(route) })
   if (!list.objectId) return null
   const renders = (await properties(cdp, list.objectId)).result.filter((p) => /^\d+$/.test(p.name))
@@ -64,7 +66,7 @@ async function findHolder(cdp: CDPSession, route: string, name: string): Promise
       if (!scope.value?.objectId) continue
       for (const variable of (await properties(cdp, scope.value.objectId)).result) {
         const value = variable.value
-        if (value?.type === 'object' && value.objectId && (await hasMethod(cdp, value.objectId, name))) return value.objectId
+        if (value?.type === 'object' && value.objectId && (await hasMember(cdp, value.objectId, name, kind))) return value.objectId
       }
     }
   }
@@ -86,6 +88,57 @@ export async function callPageHandler(page: Page, route: string, name: string, .
       arguments: [{ value: name }, ...args.map((value) => ({ value }))],
     })
     if (exceptionDetails) throw new Error(`${name} threw: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/**
+ * Records every call the view side makes to the page method `name` of the page at `route`
+ * into `window.__pageCalls[name]` (argument and performance.now()), from now on. The view
+ * bridge calls the methods of the page logic's `pageMethods`, so that is where it listens.
+ */
+export async function recordPageCalls(page: Page, route: string, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const holder = await findHolder(cdp, route, 'pageMethods', 'any')
+    if (!holder) throw new Error(`no page logic with page methods under ${route}`)
+    await cdp.send('Runtime.callFunctionOn', {
+      objectId: holder,
+      functionDeclaration: `function (name) {
+        const methods = this.pageMethods
+        const original = methods[name]
+        const calls = ((window.__pageCalls ??= {})[name] = [])
+        methods[name] = (arg) => {
+          calls.push({ arg, t: performance.now() })
+          return original(arg)
+        }
+      }`,
+      arguments: [{ value: name }],
+    })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** The calls recorded by `recordPageCalls` so far. */
+export async function pageCalls(page: Page, name: string): Promise<Array<{ arg: unknown; t: number }>> {
+  return page.evaluate((n) => (window as unknown as { __pageCalls?: Record<string, Array<{ arg: unknown; t: number }>> }).__pageCalls?.[n] ?? [], name)
+}
+
+/** A field of an object of the page's logic or view side: `member` of the first object that has it, then `path`. */
+export async function pageLogicValue(page: Page, route: string, member: string, ...path: string[]): Promise<unknown> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const holder = await findHolder(cdp, route, member, 'any')
+    if (!holder) throw new Error(`no page logic with "${member}" under ${route}`)
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: holder,
+      functionDeclaration: 'function (member, path) { return path.reduce((v, k) => (v == null ? v : v[k]), this[member]) }',
+      arguments: [{ value: member }, { value: path }],
+      returnByValue: true,
+    })
+    return result.value
   } finally {
     await cdp.detach()
   }

@@ -1,37 +1,65 @@
 import { nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { msg, setTabBarBadgeForCart } from '@/api/appApi'
+import { startApp } from '@/app/bootstrap'
+import { createGlobalData, globalData } from '@/app/globalData'
 import { pickStartLocale } from '@/app/startLocale'
+import { applyLocale } from '@/locale'
+import { navigateBack, navigateTo } from '@/platform/runtime/navigation'
+import { setRuntimeLocale } from '@/platform/runtime/locale'
+import { filters } from '@/utils/filter'
+import { stubPages } from '../../fakes/stubPages'
+
+// Loading the whole app takes about 2 s on a quiet machine and several times that on a busy one.
+vi.setConfig({ testTimeout: 60_000 })
 
 const MARKER_KEY = 'applyQorvexNodeEnv'
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const stored = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)]))
 
-let unmount: (() => void) | null = null
-let el: HTMLElement
+type StartApp = typeof startApp
 
-/** A fresh start of the app: every module loaded anew over what the storage holds now. */
-async function start(log: string[] = [], language?: string) {
-  vi.resetModules()
-  if (language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
-  const { startApp } = await import('@/app/bootstrap')
-  const { globalData } = await import('@/app/globalData')
-  // From the fresh modules too, so the stand-ins register with this runtime's page hooks.
-  const { stubPages } = await import('../../fakes/stubPages')
-  el = document.createElement('div')
+/** Mounts an app in an element of its own; both go when the test that started it ends. */
+function mountApp(start: StartApp, stubs: ReturnType<typeof stubPages>) {
+  const el = document.createElement('div')
   document.body.appendChild(el)
-  const started = startApp(el, { components: stubPages(log) })
-  unmount = () => started.vueApp.unmount()
-  return { ...started, globalData }
+  const started = start(el, { components: stubs })
+  let mounted = true
+  const unmount = () => {
+    if (mounted) started.vueApp.unmount()
+    mounted = false
+    el.remove()
+  }
+  onTestFinished(unmount)
+  return { ...started, el, unmount }
+}
+
+/**
+ * A start of the app over what the storage holds now, on the modules this file loaded once.
+ * The app-wide record and the runtime's locale start afresh, as at a real start.
+ */
+function start(log: string[] = [], language?: string) {
+  if (language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
+  Object.assign(globalData, createGlobalData())
+  setRuntimeLocale('')
+  return { ...mountApp(startApp, stubPages(log)), globalData }
+}
+
+/** A start with every module loaded anew, as after a reload: for what happens at module load. */
+async function freshStart() {
+  vi.resetModules()
+  const [{ startApp: freshStartApp }, fresh, { stubPages: freshStubs }] = await Promise.all([
+    import('@/app/bootstrap'),
+    import('@/app/globalData'),
+    // From the fresh modules too, so the stand-ins register with this runtime's page hooks.
+    import('../../fakes/stubPages'),
+  ])
+  return { ...mountApp(freshStartApp, freshStubs([])), globalData: fresh.globalData }
 }
 
 beforeEach(() => {
   localStorage.clear()
   history.replaceState(null, '', '/')
-})
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  el?.remove()
   document.querySelectorAll('.vp-toast, .vp-ui-mask').forEach((n) => n.remove())
 })
 
@@ -54,11 +82,11 @@ describe('build marker', () => {
   it('wipes before the launch hook reads the language; a second start keeps everything', async () => {
     put(MARKER_KEY, 'old')
     put('lanCode', 'zh-Hant')
-    const first = await start()
+    const first = await freshStart()
     expect(first.globalData.lanCode).toBe('en')
     put('lanCode', 'zh-Hans')
-    unmount?.()
-    const second = await start()
+    first.unmount()
+    const second = await freshStart()
     expect(second.globalData.lanCode).toBe('zh-Hans')
     expect(stored()).toEqual({ [MARKER_KEY]: 'test', lanCode: 'zh-Hans' })
   })
@@ -88,16 +116,14 @@ describe('start locale', () => {
     { language: 'zh-CN', text: '设置' },
     { language: 'fr-FR', text: 'Setup' },
   ])('the text lookup starts in the browser language\'s locale ($language)', async ({ language, text }) => {
-    const { vueApp } = await start([], language)
+    const { vueApp, el } = start([], language)
     const t = vueApp.config.globalProperties.$t as (key: string) => string
     expect(t('tabBar.Seting')).toBe(text)
     await nextTick()
     expect([...el.querySelectorAll('.vp-tab-label')].map((n) => n.textContent)).toEqual(['Vellaro+', text])
   })
   it('a language chosen later relabels the tabs and the about title at once', async () => {
-    await start([], 'fr-FR')
-    const { applyLocale } = await import('@/locale')
-    const { navigateBack, navigateTo } = await import('@/platform/runtime/navigation')
+    const { el } = start([], 'fr-FR')
     await navigateTo({ url: '/pages/public/about' })
     applyLocale('zh-Hant')
     await nextTick()
@@ -112,16 +138,15 @@ describe('app start', () => {
   it('runs launch and show before the first tab loads; globalData gets its seven fields', async () => {
     put(MARKER_KEY, 'test')
     const log: string[] = []
-    const { globalData, runtime } = await start(log)
+    const { globalData, runtime } = start(log)
     expect(log).toEqual(['index setup', 'index load', 'index show'])
     expect(globalData).toEqual({ lanCode: 'en', navFrom: '', pushCID: '', back: 0, audioDir: '0', started: false, hideLock: false })
     expect(runtime.state.currentTabPath).toBe('/pages/index/index')
   })
 
   it('installs the filters by key, $filters, configURL, $api and the rich-text view', async () => {
-    const { vueApp } = await start()
+    const { vueApp } = start()
     const members = vueApp.config.globalProperties as unknown as Record<string, unknown>
-    const { filters } = await import('@/utils/filter')
     for (const [key, fn] of Object.entries(filters)) expect(members[key], key).toBe(fn)
     expect(members.$filters).toBe(filters)
     expect(members.configURL).toMatchObject({ BaseURL: expect.stringMatching(/\/api\/v1\/app23\/$/), isDemo: false })
@@ -132,7 +157,7 @@ describe('app start', () => {
   it('hideLock is true in the background, false after the return, and set before the page hides', async () => {
     let visibility: DocumentVisibilityState = 'visible'
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
-    const { globalData, runtime } = await start()
+    const { globalData, runtime } = start()
     const seen: boolean[] = []
     runtime.stack.current()!.hooks.add('hide', () => seen.push(globalData.hideLock))
     visibility = 'hidden'
@@ -152,7 +177,6 @@ describe('$api', () => {
   afterEach(() => vi.useRealTimers())
 
   it('msg shows a toast for 1500 ms, without icon, without blocking touches', async () => {
-    const { msg } = await import('@/api/appApi')
     msg('Saved')
     expect(toast()?.textContent).toBe('Saved')
     expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('Saved')
@@ -165,7 +189,6 @@ describe('$api', () => {
   })
 
   it('msg passes duration, mask and icon through', async () => {
-    const { msg } = await import('@/api/appApi')
     msg('Wait', 3000, true, 'success')
     expect(toast()?.querySelector('svg')).not.toBeNull()
     expect(document.querySelector('.vp-ui-mask')).not.toBeNull()
@@ -177,15 +200,13 @@ describe('$api', () => {
   })
 
   it.each([[''], [undefined], [0], [null], [false]])('msg with title %s shows nothing', async (title) => {
-    const { msg } = await import('@/api/appApi')
     msg(title)
     expect(toast()).toBeNull()
   })
 
   it('setTabBarBadgeForCart changes nothing visible with two tabs, whatever the cart holds', async () => {
     vi.useRealTimers()
-    const { runtime } = await start()
-    const { setTabBarBadgeForCart } = await import('@/api/appApi')
+    const { runtime, el } = start()
     for (const cart of [{ a: 1, b: 2 }, {}, 'corrupt', [1, 2, 3]]) {
       put('qorvexCartList', cart)
       setTabBarBadgeForCart()
