@@ -20,5 +20,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    // A limit for a busy machine: the picture and sound generators' tests take seconds when idle.
+    testTimeout: 30_000,
   },
 })
