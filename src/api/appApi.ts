@@ -2,9 +2,8 @@
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { showToast, type ToastIcon } from '@/platform/ui'
+import { CART_KEY } from './signInKeys'
 
-/** The storage key of the cart map whose entry count becomes a tab badge. */
-export const CART_KEY = 'qorvexCartList'
 const CART_TAB = 3
 
 /** Shows a toast; a title that counts as false (empty, missing, 0) shows nothing. */
