@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { createPinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/runtime/navigation'
+import { getStorageSync, setStorageSync, storageKeys, useStorageArea } from '@/platform/storage'
+import { restoreSignIn, useSignInStore } from '@/stores/signIn'
+import { SIGN_OUT } from '../../fakes/signOutKeys'
+
+vi.mock('@/platform/runtime/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+
+const result = { access_token: 'acc', expires_in: 7200, refresh_token: 'ref', token_type: 'Bearer', uid: 9 }
+const NOW = Date.UTC(2026, 0, 1, 9, 0, 0)
+
+let store: ReturnType<typeof useSignInStore>
+let writes: string[]
+beforeEach(() => {
+  const area = useStorageArea()
+  writes = []
+  const set = area.setItem.bind(area)
+  area.setItem = (k, v) => {
+    writes.push(k)
+    set(k, v)
+  }
+  store = useSignInStore(createPinia())
+  vi.mocked(navigateTo).mockClear()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('login', () => {
+  it('sets the state and writes the five keys in order, the expiry from now', () => {
+    store.login(result)
+    expect(store.$state).toMatchObject({ hasLogin: true, userInfo: result })
+    expect(writes).toEqual(['qorvexApplytoken', 'qorvexExpiresIn', 'qorvexRefreshToken', 'qorvexTokenType', 'qorvexUserInfo'])
+    expect(getStorageSync('qorvexExpiresIn')).toBe(NOW + 7200000)
+    expect(getStorageSync('qorvexApplytoken')).toBe('acc')
+    expect(getStorageSync('qorvexTokenType')).toBe('Bearer')
+    expect(getStorageSync('qorvexUserInfo')).toEqual(result)
+  })
+
+  it('with update set changes only the state', () => {
+    setStorageSync('qorvexApplytoken', 'old')
+    writes.length = 0
+    store.login({ ...result, update: true })
+    expect(store.hasLogin).toBe(true)
+    expect(store.userInfo).toMatchObject({ update: true })
+    expect(writes).toEqual([])
+    expect(getStorageSync('qorvexApplytoken')).toBe('old')
+  })
+
+  it.each([null, 'text', [1]])('ignores a malformed answer (%j)', (bad) => {
+    store.login(bad as never)
+    expect(store.hasLogin).toBe(false)
+    expect(writes).toEqual([])
+  })
+})
+
+it('logout removes the sign-out set and clears the state', () => {
+  store.login(result)
+  for (const k of SIGN_OUT) setStorageSync(k, 'x')
+  setStorageSync('lanCode', 'en')
+  store.logout()
+  expect(storageKeys()).toEqual(['lanCode'])
+  expect(store.$state).toMatchObject({ hasLogin: false, userInfo: {} })
+})
+
+describe('loginCheck', () => {
+  it.each([
+    { name: 'signed out', login: false, expiry: NOW + 60000, opens: true },
+    { name: 'signed in, no stored expiry', login: true, expiry: undefined, opens: true },
+    { name: 'signed in, expiry now', login: true, expiry: NOW, opens: true },
+    { name: 'signed in, expiry passed', login: true, expiry: NOW - 1, opens: true },
+    { name: 'signed in, corrupt expiry', login: true, expiry: 'soon', opens: true },
+    { name: 'signed in, expiry ahead', login: true, expiry: NOW + 1, opens: false },
+  ])('$name → opens the sign-in page: $opens', ({ login, expiry, opens }) => {
+    store.hasLogin = login
+    if (expiry !== undefined) setStorageSync('qorvexExpiresIn', expiry)
+    store.loginCheck()
+    expect(vi.mocked(navigateTo).mock.calls).toEqual(opens ? [[{ url: '/pages/public/login_app' }]] : [])
+  })
+})
+
+it('setRefresh sets the mark', () => {
+  expect(store.refresh).toBeFalsy()
+  store.setRefresh(true)
+  expect(store.refresh).toBe(true)
+  store.setRefresh(false)
+  expect(store.refresh).toBe(false)
+})
+
+describe('launch restore', () => {
+  it.each([
+    { name: 'record and token', info: result, token: 'acc', restored: true },
+    { name: 'record without token', info: result, token: undefined, restored: false },
+    { name: 'record with an empty token', info: result, token: '', restored: false },
+    { name: 'token without record', info: undefined, token: 'acc', restored: false },
+    { name: 'a text in place of the record', info: 'oops', token: 'acc', restored: false },
+  ])('$name → restored: $restored', ({ info, token, restored }) => {
+    if (info !== undefined) setStorageSync('qorvexUserInfo', info)
+    if (token !== undefined) setStorageSync('qorvexApplytoken', token)
+    writes.length = 0
+    restoreSignIn(store)
+    expect(store.hasLogin).toBe(restored)
+    expect(store.userInfo).toEqual(restored ? result : {})
+    expect(writes).toEqual([])
+  })
+})
