@@ -2,13 +2,15 @@
  * The app-wide members every page and component reaches from its template or `this`:
  * `configURL`, `$api`, and the view filters, each under its own key and all together
  * as `$filters` (keys such as "1000" are no identifier, so templates write
- * `$filters['1000'](price)`). `$store`, `$validate` and `$noMoreTaps` join them with
- * the accounts part.
+ * `$filters['1000'](price)`); the sign-in store as `$store`, the form helpers as
+ * `$validate` and their tap guard as `$noMoreTaps`.
  */
 import type { ComponentCustomProperties } from 'vue'
 import type { AppApi } from '@/api/appApi'
 import type { ConfigURL } from './config'
 import type { filters } from '@/utils/filter'
+import type { noMoreTaps, ToolsHelper } from '@/forms/toolsHelper'
+import type { SignInStore } from '@/stores/signIn'
 
 export type ViewFilters = typeof filters
 
@@ -17,6 +19,9 @@ declare module 'vue' {
     configURL: ConfigURL
     $api: AppApi
     $filters: ViewFilters
+    $store: SignInStore
+    $validate: ToolsHelper
+    $noMoreTaps: typeof noMoreTaps
   }
 }
 

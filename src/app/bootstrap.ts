@@ -16,6 +16,8 @@ import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
 import { getRuntimeLocale, getSystemLanguage } from '@/platform/runtime/locale'
 import { pickStartLocale } from './startLocale'
 import { filters } from '@/utils/filter'
+import { noMoreTaps, toolsHelper } from '@/forms/toolsHelper'
+import { pinia, signInStore } from '@/stores/signIn'
 
 export interface StartOptions {
   /** Page components by route path in place of the routes' own; tests put small stand-ins here. */
@@ -33,7 +35,9 @@ export function startApp(el: string | Element, options: StartOptions = {}): Runt
   const app = started.vueApp
   const members = app.config.globalProperties
 
-  // 2. `$validate` and `$noMoreTaps` are installed here with the form helpers.
+  // 2. The form helpers, and their tap guard alone.
+  members.$validate = toolsHelper
+  members.$noMoreTaps = noMoreTaps
   // 3. The rich-text view, for every template.
   app.component('RichText', RichText)
   // 4. The view filters, each under its key.
@@ -42,8 +46,10 @@ export function startApp(el: string | Element, options: StartOptions = {}): Runt
   const startLocale = pickStartLocale(getRuntimeLocale(), getSystemLanguage())
   // 6. The text lookup over the eleven locale tables.
   app.use(createTextLookup(startLocale))
-  // 7. App-wide members; `$store` is installed here with the sign-in store.
+  // 7. App-wide members: the configuration, the one sign-in store, `$api`.
   members.configURL = configURL
+  app.use(pinia)
+  members.$store = signInStore()
   members.$api = appApi
   // 8. Mount: the runtime runs onLaunch and onShow and opens the first tab.
   app.mount(el)

@@ -12,8 +12,8 @@ export interface TapGuarded {
  * Runs the action when the guard is open, then closes it for 1000 ms; otherwise shows
  * "请不要重复点击". Given arguments are passed on; an empty text as the first one runs nothing.
  */
-export function noMoreTaps(this: TapGuarded | undefined, action: (...args: unknown[]) => unknown, ...args: unknown[]): void {
-  const owner = this
+export function noMoreTaps(this: unknown, action: (...args: never[]) => unknown, ...args: unknown[]): void {
+  const owner = this as TapGuarded | undefined
   if (owner?.noTap !== true) {
     showToast({ title: REPEAT_TAP_TEXT, icon: 'none' })
     return
@@ -23,5 +23,5 @@ export function noMoreTaps(this: TapGuarded | undefined, action: (...args: unkno
     owner.noTap = true
   }, TAP_REOPEN_MS)
   if (args.length > 0 && args[0] === '') return
-  action.apply(owner, args)
+  ;(action as (...a: unknown[]) => unknown).apply(owner, args)
 }

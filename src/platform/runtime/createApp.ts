@@ -1,5 +1,6 @@
 /** Creates the Vue app that runs the pages; mounting it launches the app object. */
 import { createApp, type App } from 'vue'
+import { setNetworkTimeouts } from '../http'
 import AppShell from './AppShell.vue'
 import { installLayoutUnits } from './layoutUnits'
 import { setActiveRuntime } from './navigation'
@@ -15,6 +16,7 @@ export function createRuntimeApp(options: RuntimeOptions): RuntimeApp {
   const runtime = createRuntime(options)
   setActiveRuntime(runtime)
   if (typeof document !== 'undefined') installLayoutUnits(options.config)
+  setNetworkTimeouts(options.config.networkTimeout)
   const vueApp = createApp(AppShell, { runtime, resolveText: options.resolveText })
   return { vueApp, runtime }
 }

@@ -8,6 +8,8 @@ import { applyLocale } from '@/locale'
 import { navigateBack, navigateTo } from '@/platform/runtime/navigation'
 import { setRuntimeLocale } from '@/platform/runtime/locale'
 import { filters } from '@/utils/filter'
+import { noMoreTaps, toolsHelper } from '@/forms/toolsHelper'
+import { signInStore } from '@/stores/signIn'
 import { stubPages } from '../../fakes/stubPages'
 
 // Loading the whole app takes about 2 s on a quiet machine and several times that on a busy one.
@@ -42,6 +44,7 @@ function start(log: string[] = [], language?: string) {
   if (language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
   Object.assign(globalData, createGlobalData())
   setRuntimeLocale('')
+  signInStore().$reset()
   return { ...mountApp(startApp, stubPages(log)), globalData }
 }
 
@@ -167,6 +170,60 @@ describe('app start', () => {
     visibility = 'visible'
     document.dispatchEvent(new Event('visibilitychange'))
     expect(globalData.hideLock).toBe(false)
+  })
+})
+
+describe('sign-in and form helpers', () => {
+  const signIn = { access_token: 'acc', expires_in: 7200, refresh_token: 'ref', token_type: 'Bearer' }
+
+  it('installs the one sign-in store as $store, the form helpers as $validate and the tap guard as $noMoreTaps', async () => {
+    const { vueApp } = start()
+    const members = vueApp.config.globalProperties as unknown as Record<string, unknown>
+    expect(members.$store === signInStore()).toBe(true)
+    expect(members.$validate).toBe(toolsHelper)
+    expect(Object.keys(toolsHelper)).toEqual([
+      'noMoreTaps', 'ArrayContainer', 'getNowDate', 'isHtml', 'isPrice', 'isCellPhone', 'getHtml', 'getTagA', 'getHref',
+      'getTagImg', 'getImgSrc', 'replaceHref', 'htmlEncodeByRegExp', 'htmlDecodeByRegExp', 'html2Escape', 'escape2Html',
+      'compressImage', 'getImageSizeByUrl',
+    ])
+    expect(members.$noMoreTaps).toBe(noMoreTaps)
+  })
+
+  it.each([
+    { name: 'a stored record and token are restored at launch', info: signIn, token: 'acc', hasLogin: true },
+    { name: 'a record without a token restores nothing', info: signIn, token: undefined, hasLogin: false },
+    { name: 'nothing stored: signed out', info: undefined, token: undefined, hasLogin: false },
+  ])('$name', async ({ info, token, hasLogin }) => {
+    put(MARKER_KEY, 'test')
+    if (info) put('qorvexUserInfo', info)
+    if (token) put('qorvexApplytoken', token)
+    const { vueApp } = start()
+    const store = vueApp.config.globalProperties.$store
+    expect(store.hasLogin).toBe(hasLogin)
+    expect(store.userInfo).toEqual(hasLogin ? info : {})
+    expect(store.refresh).toBeFalsy()
+  })
+
+  it('the renewal check is put on the request hooks once, however often the app is shown', async () => {
+    const added = vi.fn()
+    vi.doMock('@/platform/http', async (original) => {
+      const real = await original<typeof import('@/platform/http')>()
+      return { ...real, addRequestHook: (hook: Parameters<typeof real.addRequestHook>[0]) => (added(), real.addRequestHook(hook)) }
+    })
+    try {
+      let visibility: DocumentVisibilityState = 'visible'
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+      await freshStart()
+      for (let i = 0; i < 3; i++) {
+        visibility = 'hidden'
+        document.dispatchEvent(new Event('visibilitychange'))
+        visibility = 'visible'
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      expect(added).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.doUnmock('@/platform/http')
+    }
   })
 })
 
