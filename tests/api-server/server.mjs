@@ -6,7 +6,7 @@
 import { createServer } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { createAccounts } from './accounts.mjs'
-import { routeRequest } from './routes.mjs'
+import { createRouter } from './routes.mjs'
 
 export const API_BASE = '/api/v1/app23/'
 export const EXPIRED_TEXT = '密钥已失效,请重新登录'
@@ -72,6 +72,7 @@ async function parseMultipart(raw, contentType) {
  */
 export async function startApiServer({ port = 0, host = '127.0.0.1', secret, log = false } = {}) {
   const accounts = createAccounts()
+  const routeRequest = createRouter()
   /** @type {Array<object>} */
   const requests = []
   /** @type {Array<object>} */
