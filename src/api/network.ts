@@ -23,7 +23,7 @@ export interface FailureRecord {
 }
 
 export type Params = Record<string, unknown>
-export type Headers = Record<string, string>
+export type HeaderRecord = Record<string, string>
 // Payloads are whatever the endpoint returns; each caller knows its own.
 export type Success<T = any> = (payload: T) => void
 export type Failure = (failure: FailureRecord) => void
@@ -34,7 +34,7 @@ function storedText(key: string): string {
 }
 
 /** The header set sent when the caller gives none, with the stored values read now. */
-export function defaultHeaders(): Headers {
+export function defaultHeaders(): HeaderRecord {
   return {
     'content-type': 'application/json',
     'apply-secret': configURL.secret,
@@ -96,7 +96,7 @@ export function requestLoading(
   path: string,
   method: HttpMethod | '' | undefined,
   params: Params | undefined,
-  header: Headers | undefined,
+  header: HeaderRecord | undefined,
   loadingText: string,
   success?: Success,
   failure?: Failure,
@@ -126,7 +126,7 @@ export function requestLoading(
   )
 }
 
-export function request(path: string, method: HttpMethod | '', params: Params, header: Headers, success?: Success, failure?: Failure): void {
+export function request(path: string, method: HttpMethod | '', params: Params, header: HeaderRecord, success?: Success, failure?: Failure): void {
   requestLoading(path, method, params, header, '', success, failure)
 }
 
