@@ -104,43 +104,32 @@ export function createRouter() {
     'GET fixed_pos_pic': () => ok([]),
   }
 
+  const ARTICLE_MISSING = '文章不存在'
+  const COLUMN_MISSING = '专栏不存在'
+  const byIdIn = (list, id) => list.find((x) => String(x.id) === id)
+  const show = (list, missing) => (id) => {
+    const item = byIdIn(list, id)
+    return item ? ok(item) : fail(missing)
+  }
+  /** Counts one more page view, like or share and answers the new count. */
+  const bump = (list, missing, field) => (id) => {
+    const item = byIdIn(list, id)
+    if (!item) return fail(missing)
+    item[field]++
+    return ok(item[field])
+  }
+
   /** Handlers with an id at the end of the path, by "METHOD prefix". */
   const openById = {
-    'GET article/'(id) {
-      const a = content.articles.find((x) => String(x.id) === id)
-      return a ? ok(a) : fail('文章不存在')
-    },
-    'POST article/'(id) {
-      const a = content.articles.find((x) => String(x.id) === id)
-      if (!a) return fail('文章不存在')
-      a.pv++
-      return ok(a.pv)
-    },
-    'GET article/like/'(id) {
-      const a = content.articles.find((x) => String(x.id) === id)
-      if (!a) return fail('文章不存在')
-      a.like_count++
-      return ok(a.like_count)
-    },
-    'GET article/share/'(id) {
-      const a = content.articles.find((x) => String(x.id) === id)
-      if (!a) return fail('文章不存在')
-      a.share_count++
-      return ok(a.share_count)
-    },
+    'GET article/': show(content.articles, ARTICLE_MISSING),
+    'POST article/': bump(content.articles, ARTICLE_MISSING, 'pv'),
+    'GET article/like/': bump(content.articles, ARTICLE_MISSING, 'like_count'),
+    'GET article/share/': bump(content.articles, ARTICLE_MISSING, 'share_count'),
     'GET articleList/'(id, { query }) {
       return ok(page(content.articles.filter((a) => String(a.column_id) === id), query))
     },
-    'GET column/'(id) {
-      const c = content.columns.find((x) => String(x.id) === id)
-      return c ? ok(c) : fail('专栏不存在')
-    },
-    'POST column/'(id) {
-      const c = content.columns.find((x) => String(x.id) === id)
-      if (!c) return fail('专栏不存在')
-      c.pv++
-      return ok(c.pv)
-    },
+    'GET column/': show(content.columns, COLUMN_MISSING),
+    'POST column/': bump(content.columns, COLUMN_MISSING, 'pv'),
   }
 
   /** Handlers for a signed-in account, by "METHOD path". */
