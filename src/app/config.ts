@@ -52,6 +52,8 @@ export function privacyOrigin(): string {
 }
 
 export const shareSite = stripSlash(env.VITE_SHARE_SITE ?? '')
+/** The default user picture on the API server; rich text of notices resolves its picture addresses against it. */
+export const defaultUserPicture = `${apiOrigin}/static/images/user.png`
 export const publisherLine = env.VITE_PUBLISHER_LINE ?? ''
 
 /** Clears the whole storage when the stored marker is not this build's, then stores it. */

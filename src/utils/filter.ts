@@ -181,7 +181,7 @@ const YEAR = 12 * MONTH
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /** Reads "YYYY-MM-DD hh:mm:ss" as local time on every browser; other forms as Date reads them. */
-function readDateTime(value: unknown): Date {
+export function readDateTime(value: unknown): Date {
   if (value instanceof Date) return value
   if (typeof value === 'number') return new Date(value)
   const text = String(value ?? '').trim()
