@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startApiServer, type ApiServer, type StandInAccount } from '../api-server/server.mjs'
+import { expectAccessible, notice, routeApiTo, shownPage, signedInAs, watchPage } from './support/contentPages'
+
+let api: ApiServer
+let user: StandInAccount
+let phone = 13600000000
+
+test.beforeAll(async () => {
+  api = await startApiServer()
+})
+test.afterAll(() => api.close())
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN' })
+
+test.beforeEach(async ({ page }) => {
+  user = api.accounts.add({ cellphone: String(phone++), password: 'pw-123456' })
+  await routeApiTo(page, api)
+  await signedInAs(page, api, user)
+})
+
+const rows = (page: Page) => shownPage(page).locator('.notice-row')
+const senders = (page: Page) => rows(page).locator('.notice-row__sender').allTextContents()
+const footer = (page: Page) => shownPage(page).locator('.vp-load-more')
+const noticeFetches = () => api.requests.filter((r) => r.method === 'GET' && r.path === 'notification')
+
+/** A finger pulling the top of the page down by `distance` px and letting go. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  let y = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    y = 200 + distance * step
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('13 notices, newest first, scrolled to the end; a pull-down after 2 new shows them on top', async ({ page }) => {
+  const seen = watchPage(page)
+  // sent oldest first: the page orders them
+  user.notices = Array.from({ length: 13 }, (_, i) => notice(i + 1, 200 - i * 10))
+  await page.goto('/pages/notice/notice')
+  await expect(shownPage(page).locator('.vp-navbar-title')).toHaveText('通知')
+  await expect(rows(page).first()).toBeVisible()
+  // as many pages as fill the screen, newest first
+  await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
+  const first = await senders(page)
+  expect(first.slice(0, 3)).toEqual(['发送者13', '发送者12', '发送者11'])
+  await expect(footer(page)).toHaveAttribute('data-status', 'more')
+  await page.screenshot({ path: 'test-results/content-notice-list.png' })
+  await expectAccessible(page)
+
+  // scroll with the wheel until the footer says there is nothing more
+  for (let i = 0; i < 10 && (await footer(page).getAttribute('data-status')) !== 'nomore'; i++) {
+    await rows(page).first().hover()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(100)
+  }
+  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  const all = await senders(page)
+  expect(all).toEqual(Array.from({ length: 13 }, (_, i) => `发送者${13 - i}`))
+  expect(new Set(all).size).toBe(13)
+  const fetched = noticeFetches().length
+  expect(noticeFetches().every((r) => r.query.limit === '999')).toBe(true)
+  await page.mouse.wheel(0, 2000)
+  await page.waitForTimeout(300)
+  expect(noticeFetches().length).toBe(fetched)
+
+  // two new notices arrive; pull the top of the list down
+  user.notices.push(notice(14, 1), notice(15, 0))
+  await page.mouse.wheel(0, -10000)
+  await expect.poll(() => shownPage(page).locator('.vp-page-body').evaluate((b) => b.scrollTop)).toBe(0)
+  await pullDown(page, 300)
+  await expect(shownPage(page).locator('.vp-refresh')).toBeVisible()
+  await expect.poll(async () => (await senders(page)).slice(0, 3)).toEqual(['发送者15', '发送者14', '发送者13'])
+  await expect(shownPage(page).locator('.vp-refresh')).toHaveCount(0)
+  expect(seen).toEqual({ errors: [], dialogs: [] })
+})
+
+test('no notices: the empty text, and reaching the bottom fetches nothing', async ({ page }) => {
+  await page.goto('/pages/notice/notice')
+  await expect.poll(() => noticeFetches().length).toBeGreaterThan(0)
+  await expect(shownPage(page).locator('.no-data')).toHaveText('暂时没有通知哦~')
+  const fetched = noticeFetches().length
+  await page.mouse.move(195, 400)
+  await page.mouse.wheel(0, 2000)
+  await page.waitForTimeout(300)
+  expect(noticeFetches().length).toBe(fetched)
+  await page.screenshot({ path: 'test-results/content-notice-empty.png' })
+})
+
+test('a notice whose text holds script runs nothing', async ({ page }) => {
+  const seen = watchPage(page)
+  user.notices = [
+    notice(1, 5, '<img src=x onerror=alert(1)><a href="javascript:alert(2)">link</a><script>alert(3)</script><b onmouseover="alert(4)">bold</b>'),
+    notice(2, 3),
+  ]
+  await page.goto('/pages/notice/notice')
+  await expect(rows(page)).toHaveCount(2)
+  const msg = rows(page).nth(1).locator('.notice-row__msg')
+  await msg.locator('b').hover()
+  await msg.locator('a').click()
+  await page.waitForTimeout(300)
+  expect(await msg.evaluate((m) => m.innerHTML)).not.toMatch(/onerror|onmouseover|javascript:|<script/i)
+  expect(seen).toEqual({ errors: [], dialogs: [] })
+})
+
+test('signed out: the sign-in page opens on top at every show', async ({ browser }) => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await routeApiTo(page, api)
+  await page.goto('/pages/notice/notice')
+  await expect(page).toHaveURL(/\/pages\/public\/login_app/)
+  await page.close()
+})
