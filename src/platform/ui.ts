@@ -4,7 +4,7 @@
  * share one place on screen: a new one replaces the one showing.
  */
 import { keepFocusInside } from './focusTrap'
-import { activeRuntime } from './runtime/navigation'
+import { pageInCharge } from './runtime/navigation'
 export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pullRefresh'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -262,12 +262,12 @@ export function showActionSheet({ itemList, cancelText = '取消' }: { itemList:
 
 /** The loading indicator in the navigation bar of the page on screen. */
 export function showNavigationBarLoading(): void {
-  const page = activeRuntime().current.value
+  const page = pageInCharge()
   if (page) page.state.navigationBarLoading = true
 }
 
 export function hideNavigationBarLoading(): void {
-  const page = activeRuntime().current.value
+  const page = pageInCharge()
   if (page) page.state.navigationBarLoading = false
 }
 

@@ -5,7 +5,7 @@
  * NavigationError).
  */
 import type { PageQuery } from './pageHooks'
-import { NavigationError } from './pageStack'
+import { NavigationError, type PageInstance } from './pageStack'
 import type { AppDefinition, Runtime } from './runtime'
 
 let active: Runtime | null = null
@@ -32,10 +32,21 @@ export const redirectTo = ({ url }: { url: string }) => settle((rt) => rt.redire
 export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => settle((rt) => rt.navigateBack(delta))
 export const switchTab = ({ url }: { url: string }) => settle((rt) => rt.switchTab(url))
 
-/** Sets the title of the page on screen (a %key% is looked up in the runtime's locale). */
+/** The page that a page's own call acts on: the one being loaded, else the one on screen. */
+export function pageInCharge(rt: Runtime = activeRuntime()): PageInstance | null {
+  let loading: PageInstance | null = null
+  try {
+    loading = rt.stack.loading()
+  } catch {
+    // not launched yet: no page is loading
+  }
+  return loading ?? rt.current.value
+}
+
+/** Sets the title of the page (a %key% is looked up in the runtime's locale); at load, of the page loading. */
 export const setNavigationBarTitle = ({ title }: { title: string }) =>
   settle((rt) => {
-    const page = rt.current.value
+    const page = pageInCharge(rt)
     if (page) page.state.title = title
   })
 

@@ -45,6 +45,8 @@ export class NavigationError extends Error {
 export interface PageStack {
   /** The page on screen: the top plain page, else the current tab. */
   current(): PageInstance | null
+  /** The page whose load hook is running, before it is on screen. */
+  loading(): PageInstance | null
   currentTab(): PageInstance | null
   /** Plain pages above the tabs, bottom first. */
   above(): readonly PageInstance[]
@@ -71,6 +73,7 @@ export function createPageStack(host: PageHost): PageStack {
   const stack: PageInstance[] = []
   let appVisible = true
   let nextId = 1
+  let loading: PageInstance | null = null
 
   const current = () => stack[stack.length - 1] ?? tab
 
@@ -85,7 +88,12 @@ export function createPageStack(host: PageHost): PageStack {
       state: reactive({ title: null, visible: false, navigationBarLoading: false, refreshing: false }),
     }
     host.create(page)
-    page.hooks.run('load', { ...query })
+    loading = page
+    try {
+      page.hooks.run('load', { ...query })
+    } finally {
+      loading = null
+    }
     return page
   }
 
@@ -113,6 +121,7 @@ export function createPageStack(host: PageHost): PageStack {
 
   return {
     current,
+    loading: () => loading,
     currentTab: () => tab,
     above: () => stack,
     pages: () => (tab ? [tab, ...stack] : [...stack]),

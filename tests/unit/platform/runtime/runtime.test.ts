@@ -2,7 +2,7 @@ import { nextTick, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, routes } from '@/app/routes'
 import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab } from '@/platform/runtime/navigation'
+import { getCurrentPages, navigateBack, navigateTo, pageInCharge, redirectTo, setNavigationBarTitle, switchTab } from '@/platform/runtime/navigation'
 import { createPullGesture, PULL_THRESHOLD, startPullDownRefresh, stopPullDownRefresh } from '@/platform/runtime/pullRefresh'
 import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/ui'
 import { createReachBottom } from '@/platform/runtime/reachBottom'
@@ -53,6 +53,25 @@ describe('page stack', () => {
     expect(log).toEqual(['index hide', 'about create', 'about load {"x":"1"}', 'about show'])
     expect(names()).toEqual(['index', 'about'])
     expect(stack.current()?.url).toBe('/pages/public/about?x=1')
+  })
+
+  it('while a page loads it is the loading page, not yet the current one', () => {
+    const seen: Array<[string | undefined, string | undefined]> = []
+    const watching = createPageStack({
+      ...loggingHost(log),
+      create(page) {
+        page.hooks.add('load', () => seen.push([watching.loading()?.route.path, watching.current()?.route.path]))
+      },
+    })
+    watching.switchTab(INDEX)
+    watching.open(ABOUT)
+    expect(seen).toEqual([
+      ['/pages/index/index', undefined],
+      ['/pages/public/about', '/pages/index/index'],
+    ])
+    expect(watching.loading()).toBeNull()
+    const fake = { stack: watching, current: { value: watching.current() } } as unknown as Parameters<typeof pageInCharge>[0]
+    expect(pageInCharge(fake)?.route.path).toBe('/pages/public/about')
   })
 
   it('replaces the top page: it closes before the new one loads', () => {
