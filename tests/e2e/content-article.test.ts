@@ -131,3 +131,19 @@ test('an article whose rich text holds script runs nothing', async ({ page }) =>
   expect(await body.evaluate((b) => b.innerHTML)).not.toMatch(/onerror|javascript:|<script/i)
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
+
+test.describe('on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+  test('the picture and the pictures of the rich text are asked for as .webp', async ({ page }) => {
+    api.script({
+      path: 'article/98',
+      method: 'GET',
+      body: { result: 'ok', message: { id: 98, name: 'webp', resources: { img: `${api.origin}/uploads/top.jpg` }, article_property: { details: `<p><img src="${api.origin}/uploads/in.png"></p>` } } },
+    })
+    await page.goto('/pages/article/details?id=98&list=0')
+    await expect(details(page).locator('.article-details__title')).toHaveText('webp')
+    await expect(details(page).locator('.article-details__picture')).toHaveAttribute('src', `${api.origin}/uploads/top.webp`)
+    await expect(details(page).locator('.article-details__body img')).toHaveAttribute('src', `${api.origin}/uploads/in.webp`)
+  })
+})
