@@ -96,7 +96,7 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
   const seen = watchPage(page)
   user.notices = [
     notice(1, 5, '<img src=x onerror=alert(1)><a href="javascript:alert(2)">link</a><script>alert(3)</script><b onmouseover="alert(4)">bold</b>'),
-    notice(2, 3),
+    notice(2, 3, '<p>见<a href="https://example.invalid/x">链接</a></p>'),
   ]
   await page.goto('/pages/notice/notice')
   await expect(rows(page)).toHaveCount(2)
@@ -105,6 +105,10 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
   await msg.locator('a').click()
   await page.waitForTimeout(300)
   expect(await msg.evaluate((m) => m.innerHTML)).not.toMatch(/onerror|onmouseover|javascript:|<script/i)
+  // a link inside a notice opens nothing
+  await rows(page).nth(0).locator('.notice-row__msg a').click()
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).pathname).toBe('/pages/notice/notice')
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 

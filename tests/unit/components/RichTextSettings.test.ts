@@ -1,6 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import DOMPurify from 'dompurify'
 import RichText from '@/components/RichText.vue'
+
+// happy-dom's DOM makes the sanitiser drop links; the sanitiser itself is exercised in Chromium.
+const passThrough = () => vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((html: string) => html) as never)
 
 describe('rich-text view settings', () => {
   it('resolves picture addresses against the domain and applies fit, padding and eager loading', () => {
@@ -12,6 +16,27 @@ describe('rich-text view settings', () => {
     expect(img.attributes('loading')).toBe('eager')
     expect(img.attributes('style')).toContain('object-fit: contain')
     expect(img.attributes('style')).toContain('padding: 1px')
+  })
+
+  it('with handlers, taps on links and pictures go to them and the browser follows no link', async () => {
+    passThrough()
+    const onNavigate = vi.fn()
+    const onPreview = vi.fn()
+    const w = mount(RichText, { props: { nodes: '<a href="https://x.example/a"><b>go</b></a><img src="/p.png">', onNavigate, onPreview } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.get('b').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(onNavigate).toHaveBeenCalledWith('https://x.example/a')
+    await w.get('img').trigger('click')
+    expect(onPreview).toHaveBeenCalledWith('/p.png')
+  })
+
+  it('without handlers a link is an ordinary link', () => {
+    passThrough()
+    const w = mount(RichText, { props: { nodes: '<a href="https://x.example/a">go</a>' } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.get('a').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(false)
   })
 
   it('empty content shows the empty text as text', () => {
