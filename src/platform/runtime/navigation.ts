@@ -32,15 +32,17 @@ export const redirectTo = ({ url }: { url: string }) => settle((rt) => rt.redire
 export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => settle((rt) => rt.navigateBack(delta))
 export const switchTab = ({ url }: { url: string }) => settle((rt) => rt.switchTab(url))
 
-/** The page that a page's own call acts on: the one being loaded, else the one on screen. */
+/**
+ * The page that a page's own call acts on: the one being loaded, else the top of the stack
+ * (from a show hook, the page being opened, before it is counted as on screen).
+ */
 export function pageInCharge(rt: Runtime = activeRuntime()): PageInstance | null {
-  let loading: PageInstance | null = null
   try {
-    loading = rt.stack.loading()
+    return rt.stack.loading() ?? rt.stack.current()
   } catch {
-    // not launched yet: no page is loading
+    // not launched yet
+    return rt.current.value
   }
-  return loading ?? rt.current.value
 }
 
 /** Sets the title of the page (a %key% is looked up in the runtime's locale); at load, of the page loading. */
