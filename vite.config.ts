@@ -12,6 +12,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),
+        // The standalone metronome page: its own entry, served at /hybrid/html/local.html.
+        local: resolve(root, 'hybrid/html/local.html'),
       },
     },
   },

@@ -1,0 +1,133 @@
+// The standalone metronome page: start-up, page state, the tick callbacks and the handlers.
+import $ from 'jquery'
+import * as audio from './audio'
+import { buildLights, LIT } from './lights'
+import { metronomeParam, metronomeTick, nextCounter, readChoice, shuffleMetronomeTick, loopInterval } from './grid'
+import type { MetronomeParam, TickStep } from './grid'
+import { clampBpm, START_BPM, stepBpm } from './tempo'
+import { startAudio, toggleMetronome } from './test-buttons'
+
+const beepUrl = new URL('../audio/L1.wav', import.meta.url).href
+const boapUrl = new URL('../audio/H1.wav', import.meta.url).href
+
+/** The lists' first choices, taken back when a list holds something it cannot offer. */
+const DEFAULT_CHOICE = { beats: '4', note: '4', subdivision: '4' }
+
+$(() => {
+  const lights = $('.lights-container')
+  const bpmText = $('.bpm')
+  const slider = $<HTMLInputElement>('.slider')
+  const toggle = $('#loop-toggle')
+  const lists = { beats: $<HTMLSelectElement>('.select-count'), note: $<HTMLSelectElement>('.select-note'), subdivision: $<HTMLSelectElement>('.select-subdivision') }
+
+  let param: MetronomeParam
+  let counter = 1
+  let lightCounter = 1
+  /** The light lit last, as drawn on screen. */
+  let preLight: JQuery | null = null
+  let loop: ReturnType<typeof audio.createLoop> | undefined
+  let started = false
+
+  audio.startTransport(START_BPM)
+  // The framework keeps its look-ahead: every tick is scheduled ahead on the audio clock.
+  bpmText.text(START_BPM)
+  const beep = audio.createSample(beepUrl)
+  const boap = audio.createSample(boapUrl)
+
+  /** One tick: sound at its time, and the light change drawn at that same time. */
+  function tick(time: number, step: TickStep): void {
+    let lit: number | null = null
+    if (step.light) {
+      lit = lightCounter
+      lightCounter = lightCounter === param.timeSign.beats ? 1 : lightCounter + 1
+    }
+    audio.drawAt(() => {
+      preLight?.removeClass(LIT)
+      preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
+    }, time)
+    if (step.sound === 'beep') beep.playAt(time)
+    else if (step.sound === 'boap') boap.playAt(time)
+    counter = nextCounter(param, counter)
+  }
+
+  const metronome = (time: number) => tick(time, metronomeTick(param, counter))
+  const shuffleMetronome = (time: number) => tick(time, shuffleMetronomeTick(param, counter))
+
+  function setMetronomeParam(): void {
+    let choice = readChoice(String(lists.beats.val()), String(lists.note.val()), String(lists.subdivision.val()))
+    for (const key of ['beats', 'note', 'subdivision'] as const) {
+      if (choice[key] === null) lists[key].val(DEFAULT_CHOICE[key])
+    }
+    choice = readChoice(String(lists.beats.val()), String(lists.note.val()), String(lists.subdivision.val()))
+    param = metronomeParam(choice.beats ?? 4, choice.note ?? 4, choice.subdivision ?? '4')
+    buildLights(lights, param.timeSign.beats)
+    preLight = null
+    loop?.dispose()
+    loop = audio.createLoop(param.shuffle ? shuffleMetronome : metronome, loopInterval(param))
+  }
+
+  async function loopToggle(): Promise<void> {
+    await audio.ensureRunning()
+    if (!loop) return
+    if (!started) {
+      loop.start()
+      started = true
+    } else {
+      loop.stop()
+      started = false
+      // Ticks already scheduled within the look-ahead neither sound nor light.
+      audio.cancelSamples()
+      audio.cancelDraws()
+      preLight?.removeClass(LIT)
+      preLight = null
+      counter = 1
+      lightCounter = 1
+    }
+    toggle.attr('aria-pressed', String(started))
+  }
+
+  setMetronomeParam()
+
+  let busy = Promise.resolve()
+  /** Handlers that await the audio context run one after the other, in click order. */
+  const queued = (action: () => Promise<void> | void) => () => {
+    busy = busy.then(action, action)
+  }
+
+  toggle.on('click', queued(loopToggle))
+  for (const list of Object.values(lists)) {
+    list.on(
+      'change',
+      queued(async () => {
+        if (started) {
+          await loopToggle()
+          setMetronomeParam()
+          await loopToggle()
+        } else setMetronomeParam()
+      }),
+    )
+  }
+
+  function showBpm(bpm: number, moveSlider: boolean): void {
+    audio.setBpm(bpm)
+    if (moveSlider) slider.val(Math.round(bpm))
+    bpmText.text(Math.round(bpm))
+  }
+
+  slider.on('input', () => {
+    const bpm = clampBpm(Number(slider.val()), audio.getBpm())
+    // A value the slider could not have (set by a script) is put back inside the bounds.
+    showBpm(bpm, bpm !== Number(slider.val()))
+  })
+  $('.plus-bpm').on('click', () => {
+    const bpm = stepBpm(audio.getBpm(), 1)
+    if (bpm !== null) showBpm(bpm, true)
+  })
+  $('.minus-bpm').on('click', () => {
+    const bpm = stepBpm(audio.getBpm(), -1)
+    if (bpm !== null) showBpm(bpm, true)
+  })
+
+  $('.start-audio').on('click', () => void startAudio())
+  $('.play-pause').on('click', () => void toggleMetronome(() => Math.round(audio.getBpm())))
+})
