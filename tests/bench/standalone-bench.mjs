@@ -1,6 +1,6 @@
 // The standalone page's beat timing in one Chromium run: the page as built against its beat
 // loop as first described (look-ahead 0, samples started "now" in the tick callback:
-// standalone-literal.ts), for 4/4 quarters at 90, sixteenths at 200 and sixteenth
+// standaloneLiteral.ts), for 4/4 quarters at 90, sixteenths at 200 and sixteenth
 // quintuplets at 400, idle and with 40 ms main-thread stalls every 170 ms, 30 s each. Onsets
 // are heard through the audio tap on the real output. Prints figures; no verdict.
 import { fileURLToPath } from 'node:url'
@@ -34,7 +34,7 @@ const server = await createServer({
 })
 await server.listen()
 const origin = server.resolvedUrls.local[0].replace(/\/$/, '')
-const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audio-tap.ts'))
+const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -52,7 +52,7 @@ function stall(ms, every) {
 /** Plays one figure on one form; gives the audio-clock time of the start. */
 async function start(page, form, figure) {
   if (form === 'literal') {
-    await page.goto(`${origin}/tests/bench/standalone-literal.html`)
+    await page.goto(`${origin}/tests/bench/standaloneLiteral.html`)
     await page.waitForFunction(() => Boolean(window.__literal))
     return page.evaluate((f) => window.__literal.play({ beats: 4, note: 4, subdivision: f.subdivision, bpm: f.bpm }), figure)
   }
@@ -122,7 +122,7 @@ function figures(onsets, figure) {
 /** Loads both pages once, so the dev server has bundled their dependencies before any run. */
 async function warmUp() {
   const page = await browser.newPage()
-  for (const path of ['/hybrid/html/local.html', '/tests/bench/standalone-literal.html']) {
+  for (const path of ['/hybrid/html/local.html', '/tests/bench/standaloneLiteral.html']) {
     await page.goto(`${origin}${path}`, { waitUntil: 'networkidle' })
   }
   await page.close()

@@ -5,7 +5,7 @@ import { buildLights, LIT } from './lights'
 import { metronomeParam, metronomeTick, nextCounter, readChoice, shuffleMetronomeTick, loopInterval } from './grid'
 import type { MetronomeParam, TickStep } from './grid'
 import { clampBpm, START_BPM, stepBpm } from './tempo'
-import { startAudio, toggleMetronome } from './test-buttons'
+import { startAudio, toggleMetronome } from './testButtons'
 
 const beepUrl = new URL('../audio/L1.wav', import.meta.url).href
 const boapUrl = new URL('../audio/H1.wav', import.meta.url).href

@@ -3,7 +3,7 @@
  * lights on the audio clock, and the ticks of one bar as heard through the audio tap.
  */
 import { expect, type Page } from '@playwright/test'
-import { readOnsets, type TapOnset } from './audio-tap'
+import { readOnsets, type TapOnset } from './audioTap'
 
 export const STANDALONE_PATH = '/hybrid/html/local.html'
 

@@ -5,7 +5,7 @@
  * first tick. The sound is taken from the real output through the audio tap.
  */
 import { expect, test } from '@playwright/test'
-import { installAudioTap, readOnsets } from './support/audio-tap'
+import { installAudioTap, readOnsets } from './support/audioTap'
 import { firstOnsetAfter, heardTicks, lightChanges, openStandalone, recordLights, slideTo, waitForClock } from './support/standalone'
 
 const BPM = 100

@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from '@playwright/test'
-import { installAudioTap, readOnsets } from './support/audio-tap'
+import { installAudioTap, readOnsets } from './support/audioTap'
 import {
   STANDALONE_PATH,
   firstOnsetAfter,
