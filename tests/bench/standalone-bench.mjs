@@ -30,6 +30,8 @@ function chromiumPath() {
 const server = await createServer({
   configFile: resolve(repo, 'vite.config.ts'),
   server: { host: '127.0.0.1', port: Number(process.env.E2E_HARNESS_PORT || 4318), strictPort: true },
+  // Bundled before the first page asks: a dependency found later reloads every open page.
+  optimizeDeps: { include: ['tone', 'jquery'] },
   logLevel: 'warn',
 })
 await server.listen()

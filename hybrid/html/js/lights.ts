@@ -9,9 +9,3 @@ export function buildLights(row: JQuery, beats: number): void {
     row.append($('<div>', { class: 'light', id: String(id), 'aria-hidden': 'true' }))
   }
 }
-
-/** Takes the light off whatever light is lit and lights light `id` (none for null). */
-export function showLight(row: JQuery, id: number | null): void {
-  row.children(`.${LIT}`).removeClass(LIT)
-  if (id !== null) row.children(`[id="${id}"]`).addClass(LIT)
-}

@@ -41,10 +41,14 @@ $(() => {
       lit = lightCounter
       lightCounter = lightCounter === param.timeSign.beats ? 1 : lightCounter + 1
     }
-    audio.drawAt(() => {
-      preLight?.removeClass(LIT)
-      preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
-    }, time)
+    // A hidden page draws nothing (no animation frames would come to take the changes off
+    // the framework's list); the first tick drawn when it shows again puts the row right.
+    if (!document.hidden) {
+      audio.drawAt(() => {
+        preLight?.removeClass(LIT)
+        preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
+      }, time)
+    }
     if (step.sound === 'beep') beep.playAt(time)
     else if (step.sound === 'boap') boap.playAt(time)
     counter = nextCounter(param, counter)
@@ -91,7 +95,7 @@ $(() => {
   let busy = Promise.resolve()
   /** Handlers that await the audio context run one after the other, in click order. */
   const queued = (action: () => Promise<void> | void) => () => {
-    busy = busy.then(action, action)
+    busy = busy.then(action).catch((error: unknown) => console.error(error))
   }
 
   toggle.on('click', queued(loopToggle))
