@@ -12,10 +12,12 @@ import {
   lightChanges,
   openStandalone,
   recordLights,
+  TICK_TOLERANCE_MS,
   sampleOf,
   slideTo,
   waitForClock,
 } from './support/standalone'
+import { clockAtNext } from './support/mainScreen'
 
 test.describe.configure({ mode: 'parallel' })
 test.use({ viewport: { width: 390, height: 844 } })
@@ -23,8 +25,6 @@ test.beforeEach(async ({ page }, info) => {
   // The synthesiser's notes rise over 5 ms: heard by a tap that takes a smaller jump as an onset.
   await installAudioTap(page, info.title.startsWith('the test buttons') ? { ratio: 1.1 } : {})
 })
-
-const clock = (page: import('@playwright/test').Page) => page.evaluate(() => window.__audioTap.now())
 
 test('at load: tempo 90 shown, the slider at 100, and 拍 plays 4/4 quarters at 90 until pressed again', async ({ page }) => {
   const ui = await openStandalone(page)
@@ -38,24 +38,25 @@ test('at load: tempo 90 shown, the slider at 100, and 拍 plays 4/4 quarters at 
   await waitForClock(page, t0 + 4 * (60 / 90) + 0.05)
   const bar = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 5)
   expect(bar.map(sampleOf).join('')).toBe('BoooB')
-  bar.forEach((o, k) => expect(Math.abs(o.time - t0 - (k * 60) / 90) * 1000).toBeLessThan(3))
+  bar.forEach((o, k) => expect(Math.abs(o.time - t0 - (k * 60) / 90) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
 
   // Stopped while a light is lit: none stays lit, and nothing already scheduled sounds.
   await expect(ui.litLights).toHaveCount(1)
-  const stoppedAt = await clock(page)
+  const stopClick = await clockAtNext(page, 'click')
   await ui.toggle.click()
   await expect(ui.toggle).toHaveAttribute('aria-pressed', 'false')
   await expect(ui.litLights).toHaveCount(0)
+  const stoppedAt = await stopClick()
   await waitForClock(page, stoppedAt + 1)
   await expect(ui.litLights).toHaveCount(0)
-  // The click reaches the page a moment after the clock was read; 30 ms covers that.
-  expect((await readOnsets(page)).filter((o) => o.time > stoppedAt + 0.03)).toEqual([])
+  // Clicks already scheduled within the look-ahead are silenced too; one render quantum of slack.
+  expect((await readOnsets(page)).filter((o) => o.time > stoppedAt + 0.003)).toEqual([])
 
   // Started again: from tick 1 and light 1.
   await recordLights(page)
-  const restartedAt = await clock(page)
+  const restartClick = await clockAtNext(page, 'click')
   await ui.toggle.click()
-  const again = await firstOnsetAfter(page, restartedAt)
+  const again = await firstOnsetAfter(page, await restartClick())
   expect(sampleOf(again)).toBe('B')
   await expect.poll(async () => (await lightChanges(page)).find((c) => c.lit.length)?.lit).toEqual([1])
 })
@@ -67,17 +68,18 @@ test('a list changed while playing rebuilds the lights and plays on from tick 1 
   // Wait for light 2 or 3: well inside the bar.
   await expect(page.locator('.lights-container [id="3"].light-active')).toHaveCount(1)
   await recordLights(page)
-  const changedAt = await clock(page)
+  const change = await clockAtNext(page, 'change')
   await ui.beats.selectOption('3')
   await expect(ui.lights).toHaveCount(3)
   await expect(ui.toggle).toHaveAttribute('aria-pressed', 'true')
 
-  const first = await firstOnsetAfter(page, changedAt + 0.03)
+  // Nothing of the old bar sounds after the change; the next onset begins the new bar.
+  const first = await firstOnsetAfter(page, (await change()) + 0.003)
   expect(sampleOf(first), 'the new bar begins with its first tick').toBe('B')
   await waitForClock(page, first.time + 3 * 0.6 + 0.1)
   const heard = (await readOnsets(page)).filter((o) => o.time >= first.time).slice(0, 4)
   expect(heard.map(sampleOf).join('')).toBe('BooB')
-  heard.forEach((o, k) => expect(Math.abs(o.time - first.time - k * 0.6) * 1000).toBeLessThan(3))
+  heard.forEach((o, k) => expect(Math.abs(o.time - first.time - k * 0.6) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
 
   const lit = (await lightChanges(page)).filter((c) => c.count === 3 && c.lit.length === 1)
   expect(lit.slice(0, 4).map((c) => c.lit[0])).toEqual([1, 2, 3, 1])
@@ -121,7 +123,7 @@ test.describe('tempo bounds', () => {
     await waitForClock(page, t0 + 8 * 0.15 + 0.05)
     const heard = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 9)
     expect(heard).toHaveLength(9)
-    heard.forEach((o, k) => expect(Math.abs(o.time - t0 - k * 0.15) * 1000).toBeLessThan(3))
+    heard.forEach((o, k) => expect(Math.abs(o.time - t0 - k * 0.15) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
   })
 
   test('a tempo set on the slider by a script is brought back inside 10 to 400', async ({ page }) => {
@@ -152,13 +154,15 @@ test('the test buttons: 开始音频 plays one note; Play/Pause loops a note eve
   const quarter = 60 / 90
   await waitForClock(page, t0 + 3 * quarter + 0.05)
   const loop = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 4)
-  loop.forEach((o, k) => expect(Math.abs(o.time - t0 - k * quarter) * 1000).toBeLessThan(3))
+  loop.forEach((o, k) => expect(Math.abs(o.time - t0 - k * quarter) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
   await expect(ui.bpm).toHaveText('90')
 
+  const stopClick = await clockAtNext(page, 'click')
   await page.getByRole('button', { name: 'Play/Pause' }).click()
-  const stoppedAt = await clock(page)
+  const stoppedAt = await stopClick()
   await waitForClock(page, stoppedAt + 2 * quarter)
-  expect((await readOnsets(page)).filter((o) => o.time > stoppedAt + 0.15)).toEqual([])
+  // Notes already scheduled within the framework's look-ahead (0.1 s) may still sound.
+  expect((await readOnsets(page)).filter((o) => o.time > stoppedAt + 0.11)).toEqual([])
 })
 
 test('the page: Chinese, titled 节拍器, its lists as given, no serious accessibility fault; screenshot at 390x844', async ({ page }) => {

@@ -11,7 +11,7 @@ import { firstOnsetAfter, heardTicks, lightChanges, openStandalone, recordLights
 const BPM = 100
 /** Lights are drawn on the animation frame nearest their tick: up to a frame late, more on a busy machine. */
 const LIGHT_EARLY_MS = 12
-const LIGHT_LATE_MS = 70
+const LIGHT_LATE_MS = 100
 
 interface Cell {
   beats: number

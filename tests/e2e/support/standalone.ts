@@ -99,8 +99,11 @@ export const BEEP_MAX_CROSSINGS = 64
 /** A heard onset as a sample: 'B' the bar's click, 'o' the beat click. */
 export const sampleOf = (o: TapOnset): 'B' | 'o' => (o.crossings <= BEEP_MAX_CROSSINGS ? 'B' : 'o')
 
-/** Onsets further than this from every tick of the grid are faults. */
-export const TICK_TOLERANCE_MS = 3
+/**
+ * Onsets further than this from every tick of the grid are faults. Clicks start on their
+ * tick's sample; the tap now and then hears one a render quantum (2.9 ms) off.
+ */
+export const TICK_TOLERANCE_MS = 4
 
 /**
  * The ticks heard from `t0` (a tick's time) on, `ticks` of them, `tick` seconds apart: one
