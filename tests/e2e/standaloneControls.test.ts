@@ -86,6 +86,20 @@ test('a list changed while playing rebuilds the lights and plays on from tick 1 
   expect(Math.abs(lit[0].time - first.time) * 1000).toBeLessThan(70)
 })
 
+test('a list given a value it does not hold by a script falls back to its first choice', async ({ page }) => {
+  const ui = await openStandalone(page)
+  await ui.beats.selectOption('6')
+  await expect(ui.lights).toHaveCount(6)
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLSelectElement>('.select-count')!
+    list.add(new Option('99', '99'))
+    list.value = '99'
+    list.dispatchEvent(new Event('change'))
+  })
+  await expect(ui.beats).toHaveValue('4')
+  await expect(ui.lights).toHaveCount(4)
+})
+
 test.describe('tempo bounds', () => {
   const cases = [
     { from: 400, button: 'plus', shows: 400 },

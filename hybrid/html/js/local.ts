@@ -11,7 +11,7 @@ const beepUrl = new URL('../audio/L1.wav', import.meta.url).href
 const boapUrl = new URL('../audio/H1.wav', import.meta.url).href
 
 /** The lists' first choices, taken back when a list holds something it cannot offer. */
-const DEFAULT_CHOICE = { beats: '4', note: '4', subdivision: '4' }
+const DEFAULT_CHOICE = { beats: 4, note: 4, subdivision: '4' } as const
 
 $(() => {
   const lights = $('.lights-container')
@@ -58,12 +58,11 @@ $(() => {
   const shuffleMetronome = (time: number) => tick(time, shuffleMetronomeTick(param, counter))
 
   function setMetronomeParam(): void {
-    let choice = readChoice(String(lists.beats.val()), String(lists.note.val()), String(lists.subdivision.val()))
+    const choice = readChoice(String(lists.beats.val()), String(lists.note.val()), String(lists.subdivision.val()))
     for (const key of ['beats', 'note', 'subdivision'] as const) {
       if (choice[key] === null) lists[key].val(DEFAULT_CHOICE[key])
     }
-    choice = readChoice(String(lists.beats.val()), String(lists.note.val()), String(lists.subdivision.val()))
-    param = metronomeParam(choice.beats ?? 4, choice.note ?? 4, choice.subdivision ?? '4')
+    param = metronomeParam(choice.beats ?? DEFAULT_CHOICE.beats, choice.note ?? DEFAULT_CHOICE.note, choice.subdivision ?? DEFAULT_CHOICE.subdivision)
     buildLights(lights, param.timeSign.beats)
     preLight = null
     loop?.dispose()
