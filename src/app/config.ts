@@ -51,6 +51,11 @@ export function privacyOrigin(): string {
   return stripSlash(env.VITE_PRIVACY_ORIGIN || audioOrigin())
 }
 
+/** The privacy policy page on the maker's web server; the path and query are fixed. */
+export function privacyAddress(): string {
+  return `${privacyOrigin()}/privacy/android_private.php?sid=5`
+}
+
 export const shareSite = stripSlash(env.VITE_SHARE_SITE ?? '')
 /** The default user picture on the API server; rich text of notices resolves its picture addresses against it. */
 export const defaultUserPicture = `${apiOrigin}/static/images/user.png`

@@ -21,8 +21,12 @@ export interface RecordingAudio extends AudioFramework {
   players: { url: string; started: Seconds[]; disposed: boolean }[]
   keepAlives: { disposed: boolean }[]
   contexts: { closed: boolean }[]
+  loops: { callback: (time: Seconds) => void; interval: NoteValue; start: NoteValue; disposed: boolean }[]
+  sequences: { callback: (time: Seconds, value: unknown) => void; events: unknown[]; subdivision: NoteValue; disposed: boolean }[]
   resumes: number
   transportStops: number
+  /** Every transport operation in order: "start", "stop", "cancel", "rewind", "bpm 120". */
+  transportLog: string[]
   /** Makes the context creation fail, as in a browser without Web Audio. */
   noWebAudio: boolean
   running: boolean
@@ -49,8 +53,11 @@ export function createRecordingAudio(): RecordingAudio {
     players: [],
     keepAlives: [],
     contexts: [],
+    loops: [],
+    sequences: [],
     resumes: 0,
     transportStops: 0,
+    transportLog: [],
     noWebAudio: false,
     running: true,
     clockOffset: 0,
@@ -96,13 +103,14 @@ export function createRecordingAudio(): RecordingAudio {
     isRunning: () => audio.running,
     loaded: () => pending?.promise ?? Promise.resolve(),
     transport: {
-      start() {},
+      start: () => void audio.transportLog.push('start'),
       stop() {
         audio.transportStops++
+        audio.transportLog.push('stop')
       },
-      cancel() {},
-      rewind() {},
-      setBpm() {},
+      cancel: () => void audio.transportLog.push('cancel'),
+      rewind: () => void audio.transportLog.push('rewind'),
+      setBpm: (bpm) => void audio.transportLog.push(`bpm ${bpm}`),
     },
     createPlayer(url) {
       const rec = { url, started: [] as Seconds[], disposed: false }
@@ -127,8 +135,16 @@ export function createRecordingAudio(): RecordingAudio {
       audio.keepAlives.push(rec)
       return { dispose: () => void (rec.disposed = true) }
     },
-    createLoop: () => inert(),
-    createSequence: () => inert(),
+    createLoop(callback, interval, start) {
+      const rec = { callback, interval, start, disposed: false }
+      audio.loops.push(rec)
+      return { dispose: () => void (rec.disposed = true) }
+    },
+    createSequence(callback, events, subdivision) {
+      const rec = { callback: callback as (time: Seconds, value: unknown) => void, events, subdivision, disposed: false }
+      audio.sequences.push(rec)
+      return { dispose: () => void (rec.disposed = true) }
+    },
     createSynth: () => ({ triggerAttackRelease() {}, ...inert() }),
   }
   return audio

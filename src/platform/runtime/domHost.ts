@@ -47,8 +47,13 @@ export function createDomHost(appContext: AppContext, container: HTMLElement, ru
       justHidden = null
       // A page opening on top slides in over the one it covers, which stays drawn until then.
       if (under && !page.route.isTab && !shown.has(page.id)) {
+        // Still drawn, but no longer the page: nothing in it can be reached or read.
         under.classList.add('vp-page-under')
-        const done = () => under.classList.remove('vp-page-under')
+        under.inert = true
+        const done = () => {
+          under.classList.remove('vp-page-under')
+          under.inert = false
+        }
         box.addEventListener('animationend', done, { once: true })
         setTimeout(done, 500)
       }

@@ -5,6 +5,7 @@ export {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navTo,
   redirectTo,
   removeTabBarBadge,
   setNavigationBarTitle,

@@ -88,3 +88,9 @@ export const removeTabBarBadge = ({ index }: { index: number }) =>
     tabIndexOk(rt, index)
     delete rt.state.badges[index]
   })
+
+/** Opens a page by path: nothing for an empty path; mode 1 switches to that tab; else on top. */
+export function navTo(url: string, mode?: number): Promise<void> {
+  if (!url) return Promise.resolve()
+  return mode === 1 ? switchTab({ url }) : navigateTo({ url })
+}
