@@ -83,6 +83,11 @@ export function t(key: string): string {
   return activeLookup.global.t(key)
 }
 
+/** The text lookup's current locale (the runtime's when no lookup exists yet). */
+export function lookupLocale(): string {
+  return activeLookup ? activeLookup.global.locale.value : runtimeLocale.value
+}
+
 /**
  * Switches the text lookup and the runtime's locale together. A code without a table
  * (a damaged stored choice) shows the English texts rather than bare keys.
