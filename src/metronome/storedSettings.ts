@@ -3,6 +3,7 @@
  * and the readers that take a stored value into the page's form. A reader gives null when
  * the stored value is not one (a corrupt entry leaves the page's field as it is).
  */
+import { getCnNameByCode } from '@/locale/languages'
 import type { Seconds } from './units'
 
 /** On/off settings are stored as the texts "true" and "false". */
@@ -45,7 +46,10 @@ export const MAX_COUNT_IN_SEC: Seconds = 30
 export const SOUND_FOLDER_KEY = 'audioDir'
 export const SOUND_FOLDER_DEFAULT = '0'
 
-/** The louder sound files: "true"/"false"; missing: the louder ones. */
+/**
+ * The louder sound files: "true"/"false"; missing: the louder ones for the main page, while
+ * the settings tab shows its switch off (SWITCH_DEFAULT) until it is set.
+ */
 export const VOLUME_KEY = 'volumeEnhancement'
 export const VOLUME_MISSING_SUFFIX = '1'
 
@@ -72,19 +76,14 @@ export function soundFolder(value: unknown): string | null {
   return typeof text === 'string' && /^(\d|1[01])$/.test(text) ? text : null
 }
 
-/** The remember setting as text; anything but "true" turns the restore off. */
-export function rememberSetting(value: unknown): string {
-  return typeof value === 'string' ? value : String(value)
-}
-
 /** The file-name suffix of the louder sound files for a stored volume switch. */
 export function volumeSuffix(value: unknown): '1' | '' {
   return onOffSetting(value) === 'true' ? '1' : ''
 }
 
-/** A stored language code, or null when the value is not a non-empty text. */
+/** A stored language code, or null when it is not the code of a language the user can choose. */
 export function languageCode(value: unknown): string | null {
-  return typeof value === 'string' && value ? value : null
+  return typeof value === 'string' && getCnNameByCode(value) !== '' ? value : null
 }
 
 /** A number, or a text that reads as one, as a finite number; otherwise null. */

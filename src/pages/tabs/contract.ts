@@ -1,10 +1,11 @@
 /**
- * The settings tab's two layers: the record `audioOptions` the page hands to its
- * view-side script `audio`, the messages the script sends back, and the wiring of both.
+ * The settings tab's two layers and what passes between them: the record `audioOptions`
+ * the page owns and delivers whole to its view-side script `audio`, the messages the
+ * script sends back, and the script's controls that the beat-sound dialog calls.
  */
-import { connectViewBridge, type Bridge, type Post } from '@/platform/view-bridge'
-import type { AudioFramework } from '@/platform/webaudio'
-import { createTimbrePreview, type TimbrePreview } from './timbrePreview'
+import type { ViewScript } from '@/platform/viewBridge'
+
+// ---- The record: the page's, delivered to the script after every change.
 
 export interface AudioOptions {
   /** The chosen sound folder, "0" to "11"; its button is highlighted. */
@@ -13,32 +14,28 @@ export interface AudioOptions {
   started: boolean
 }
 
+// ---- The messages: the script's only way back to the page.
+
 export interface SettingsViewMessages {
   onViewTimbreChange: { audioDir: string }
   onViewHideTimbreModal: Record<string, never>
 }
 
-export type SettingsPageHandlers = { [K in keyof SettingsViewMessages]: (arg: SettingsViewMessages[K]) => void }
+// ---- The script's controls: what the dialog's taps call on `audio`.
 
-export function createAudioOptions(): AudioOptions {
-  return { audioDirCur: '0', started: false }
+export interface TimbrePreviewControls {
+  /** A tap on the sound button at `index` of the list. */
+  timbreChange(index: number): void
+  /** A tap on the dialog's close mark. */
+  hideTimbreModal(): void
 }
 
-export interface TimbrePreviewConnection {
-  record: () => AudioOptions
-  page: () => SettingsPageHandlers
-  audio: AudioFramework
-  baseAudioPath: string
-  post?: Post
-}
-
-/** Wires the settings tab's logic to a fresh preview script. */
-export function connectTimbrePreview(connection: TimbrePreviewConnection): Bridge<TimbrePreview> {
-  return connectViewBridge<AudioOptions, SettingsViewMessages, TimbrePreview>({
-    record: connection.record,
-    page: connection.page,
-    post: connection.post,
-    createView: (callPage) =>
-      createTimbrePreview({ callPage, audio: connection.audio, baseAudioPath: connection.baseAudioPath }),
-  })
+/** `audio`: the view side of the settings tab. */
+export interface TimbrePreview extends ViewScript<AudioOptions>, TimbrePreviewControls {
+  /** The page's whole record after every change (the same as `onRecord`). */
+  updatePlayerOptions(record: AudioOptions): void
+  /** The folder of the last button tapped. */
+  readonly audioDirCur: string
+  /** Silences a running preview. */
+  dispose(): void
 }

@@ -3,34 +3,56 @@
  * script, the setting handlers, and what it takes from storage at load and at every show.
  */
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { bus as appBus } from '@/bus'
-import { globalData as appGlobalData, type GlobalData } from '@/globalData'
+import { bus as appBus } from '@/app/bus'
+import { globalData as appGlobalData, type GlobalData } from '@/app/globalData'
 import { applyLocale, lookupLocale } from '@/locale'
 import { getCnNameByCode, getLanCode, getLanRange, type LanRow } from '@/locale/languages'
 import { getTimbreList, type TimbreRow } from '@/metronome/timbreList'
-import { countInSeconds, onOffSetting, soundFolder } from '@/pages/index/logic/storedValues'
+import {
+  COUNT_IN_DEFAULT,
+  COUNT_IN_KEY,
+  countInSeconds,
+  LANGUAGE_KEY,
+  languageCode,
+  onOffSetting,
+  REMEMBER_DEFAULT,
+  REMEMBER_KEY,
+  SOUND_FOLDER_DEFAULT,
+  SOUND_FOLDER_KEY,
+  soundFolder,
+  SWITCH_DEFAULT,
+  SWITCH_KEYS,
+  VOLUME_KEY,
+  type OnOff,
+} from '@/metronome/storedSettings'
 import { navTo, onLoad, onShow } from '@/platform/runtime'
 import { getStorage, setStorage, type StorageValue } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { createAudioOptions, type AudioOptions, type SettingsPageHandlers } from './contract'
+import type { PageHandlers } from '@/platform/viewBridge'
+import type { AudioOptions, SettingsViewMessages } from './contract'
 import { SAVE_FAILED_MS, saveFailedText } from './saveFailedText'
-
-type OnOff = 'true' | 'false'
 
 export const ABOUT_PAGE = '/pages/public/about'
 
 /** The switches that announce their change while the metronome plays, by field (= storage key). */
-export const ANNOUNCED_SWITCHES = [
-  'bgBeatBlinkShow',
-  'volumeEnhancement',
+type AnnouncedSwitch = (typeof SWITCH_KEYS)[number] | typeof VOLUME_KEY
+type SwitchField = AnnouncedSwitch | typeof REMEMBER_KEY
+
+/** Every switch the tab reads at show, in the order of its reads. */
+const SHOWN_SWITCHES: readonly SwitchField[] = [
+  'muteAlternateShow',
   'beatRestSoundEnable',
+  VOLUME_KEY,
+  'bgBeatBlinkShow',
   'torchShow',
   'vibrateShow',
-  'muteAlternateShow',
+  REMEMBER_KEY,
   'startCountDownSecEnable',
-] as const
-export type AnnouncedSwitch = (typeof ANNOUNCED_SWITCHES)[number]
-type SwitchField = AnnouncedSwitch | 'rememberParameter'
+]
+
+export function createAudioOptions(): AudioOptions {
+  return { audioDirCur: SOUND_FOLDER_DEFAULT, started: false }
+}
 
 /** The handler of each announced switch; the payload field is the key, but for alternating silencing. */
 const HANDLERS = {
@@ -46,11 +68,6 @@ type SwitchHandlerName = keyof typeof HANDLERS
 
 const payloadField = (handler: SwitchHandlerName, key: AnnouncedSwitch) =>
   key === 'muteAlternateShow' ? handler : key
-
-/** The languages the tab accepts from storage: those of its picker. */
-function knownLanguage(value: unknown): string | null {
-  return typeof value === 'string' && getCnNameByCode(value) !== '' ? value : null
-}
 
 export interface SettingsPageDeps {
   getStorage: (key: string) => Promise<unknown>
@@ -78,17 +95,17 @@ export function defaultSettingsPageDeps(): SettingsPageDeps {
 }
 
 function createFields() {
-  const onOff = (initial: OnOff) => ref<OnOff>(initial)
+  const onOff = (initial: OnOff = SWITCH_DEFAULT) => ref<OnOff>(initial)
   return {
-    bgBeatBlinkShow: onOff('false'),
-    volumeEnhancement: onOff('false'),
-    beatRestSoundEnable: onOff('false'),
-    torchShow: onOff('false'),
-    vibrateShow: onOff('false'),
-    muteAlternateShow: onOff('false'),
-    rememberParameter: onOff('true'),
-    startCountDownSecEnable: onOff('false'),
-    startCountDownSec: ref(3),
+    bgBeatBlinkShow: onOff(),
+    volumeEnhancement: onOff(),
+    beatRestSoundEnable: onOff(),
+    torchShow: onOff(),
+    vibrateShow: onOff(),
+    muteAlternateShow: onOff(),
+    rememberParameter: onOff(REMEMBER_DEFAULT),
+    startCountDownSecEnable: onOff(),
+    startCountDownSec: ref(COUNT_IN_DEFAULT),
     lan: ref('English'),
     lanRange: shallowRef<readonly Readonly<LanRow>[]>([]),
     isShowTimbre: ref(false),
@@ -135,12 +152,12 @@ export function useSettingsPage(overrides: Partial<SettingsPageDeps> = {}) {
 
   function rememberParameterChange(on: boolean): Promise<void> {
     fields.rememberParameter.value = on ? 'true' : 'false'
-    return write('rememberParameter', fields.rememberParameter.value)
+    return write(REMEMBER_KEY, fields.rememberParameter.value)
   }
 
   function startCountDownSecChange(seconds: number): Promise<void> {
     fields.startCountDownSec.value = seconds
-    return write('startCountDownSec', seconds, () => announce({ startCountDownSec: fields.startCountDownSec.value }))
+    return write(COUNT_IN_KEY, seconds, () => announce({ [COUNT_IN_KEY]: fields.startCountDownSec.value }))
   }
 
   function applyLanguage(code: string): void {
@@ -156,15 +173,15 @@ export function useSettingsPage(overrides: Partial<SettingsPageDeps> = {}) {
     const code = found || 'en'
     deps.globalData.lanCode = code
     applyLanguage(code)
-    return write('lanCode', code)
+    return write(LANGUAGE_KEY, code)
   }
 
-  const pageHandlers: SettingsPageHandlers = {
+  const pageHandlers: PageHandlers<SettingsViewMessages> = {
     onViewTimbreChange({ audioDir }) {
       console.log('settings: beat sound', audioDir)
       audioOptions.audioDirCur = audioDir
       if (audioOptions.started) deps.bus.emit('audioDirChange', audioDir)
-      void write('audioDir', audioDir)
+      void write(SOUND_FOLDER_KEY, audioDir)
     },
     onViewHideTimbreModal() {
       fields.isShowTimbre.value = false
@@ -176,8 +193,11 @@ export function useSettingsPage(overrides: Partial<SettingsPageDeps> = {}) {
     fields.timbreList.value = getTimbreList()
   }
 
-  /** Reads a key; a missing key, or a value that is not one of the setting's, changes nothing. */
-  function read<T>(key: string, reader: (value: unknown) => T | null, apply: (value: T) => void, otherwise?: () => void) {
+  /**
+   * Reads a key through its reader; a missing key, or a value that is not one of the
+   * setting's, runs `otherwise` (if any) and is left in storage as it is.
+   */
+  function read<T>(key: string, reader: (value: unknown) => T | null, apply: (value: T) => void, otherwise?: () => void): Promise<void> {
     return deps.getStorage(key).then(
       (stored) => {
         const value = reader(stored)
@@ -190,20 +210,19 @@ export function useSettingsPage(overrides: Partial<SettingsPageDeps> = {}) {
 
   function show(): Promise<void> {
     const reads = [
+      // A stored choice: the one made in this run wins; none (or none the tab knows): the start locale stays.
       read(
-        'lanCode',
-        knownLanguage,
-        (stored) => applyLanguage(knownLanguage(deps.globalData.lanCode) ?? stored),
+        LANGUAGE_KEY,
+        languageCode,
+        (stored) => applyLanguage(languageCode(deps.globalData.lanCode) ?? stored),
         () => (fields.lan.value = getCnNameByCode(deps.lookupLocale()) || fields.lan.value),
       ),
-      read('audioDir', soundFolder, (folder) => {
+      read(SOUND_FOLDER_KEY, soundFolder, (folder) => {
         audioOptions.audioDirCur = folder
         deps.globalData.audioDir = folder
       }),
-      ...(['muteAlternateShow', 'beatRestSoundEnable', 'volumeEnhancement', 'bgBeatBlinkShow', 'torchShow', 'vibrateShow', 'rememberParameter', 'startCountDownSecEnable'] as const).map((key) =>
-        read(key, onOffSetting, (value) => (switchField(key).value = value)),
-      ),
-      read('startCountDownSec', countInSeconds, (seconds) => (fields.startCountDownSec.value = seconds)),
+      ...SHOWN_SWITCHES.map((key) => read(key, onOffSetting, (value) => (switchField(key).value = value))),
+      read(COUNT_IN_KEY, countInSeconds, (seconds) => (fields.startCountDownSec.value = seconds)),
     ]
     // Before any read answers.
     audioOptions.started = deps.globalData.started

@@ -4,10 +4,10 @@
  * reports the choice to the page; the close mark stops the preview and asks the page to
  * close the dialog.
  */
-import { beatSoundUrl } from '@/pages/index/engine/beatSoundUrl'
-import type { CallPage, ViewScript } from '@/platform/view-bridge'
+import { beatSoundUrl } from '@/metronome/beatSoundUrl'
+import type { CallPage } from '@/platform/viewBridge'
 import type { AudioFramework, Disposable, PlayerVoice, Seconds } from '@/platform/webaudio'
-import type { AudioOptions, SettingsViewMessages } from './contract'
+import type { AudioOptions, SettingsViewMessages, TimbrePreview } from './contract'
 
 /** The framework's default tempo: a half note lasts 1 s, a quarter 0.5 s. */
 export const PREVIEW_BPM = 120
@@ -16,16 +16,6 @@ export interface TimbrePreviewDeps {
   callPage: CallPage<SettingsViewMessages>
   audio: AudioFramework
   baseAudioPath: string
-}
-
-export interface TimbrePreview extends ViewScript<AudioOptions> {
-  /** The folder of the last button tapped. */
-  readonly audioDirCur: string
-  updatePlayerOptions(record: AudioOptions): void
-  /** A tap on the sound button at `index` of the list. */
-  timbreChange(index: number): void
-  /** A tap on the dialog's close mark. */
-  hideTimbreModal(): void
 }
 
 export function createTimbrePreview(deps: TimbrePreviewDeps): TimbrePreview {

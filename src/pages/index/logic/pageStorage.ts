@@ -17,7 +17,6 @@ import {
   onOffSetting,
   REMEMBER_DEFAULT,
   REMEMBER_KEY,
-  rememberSetting,
   SOUND_FOLDER_KEY,
   soundFolder,
   SWITCH_KEYS,
@@ -70,7 +69,8 @@ export function createPageStorage(
       const remembered = read(
         REMEMBER_KEY,
         (value) => {
-          fields.rememberParameter.value = rememberSetting(value)
+          // A value that is neither "true" nor "false" counts as missing, as the settings tab shows it.
+          fields.rememberParameter.value = onOffSetting(value) ?? REMEMBER_DEFAULT
           if (fields.rememberParameter.value === 'true') return reloadRhymeData()
         },
         () => {

@@ -2,12 +2,12 @@
  * The sound test page's view-side script: one fixed figure ("1022" over 3 beats at 40)
  * played by the audio framework's own transport and sequence.
  */
-import { beatSoundUrl } from '@/pages/index/engine/beatSoundUrl'
+import { beatSoundUrl } from '@/metronome/beatSoundUrl'
 import { buildBeatTable, type BeatType } from '@/pages/index/engine/beatTable'
-import type { TimeSign } from '@/pages/index/options'
-import type { CallPage, ViewScript } from '@/platform/view-bridge'
+import type { TimeSign } from '@/metronome/rhythmText'
+import type { CallPage } from '@/platform/viewBridge'
 import type { AudioFramework, Disposable, PlayerVoice } from '@/platform/webaudio'
-import type { TestRecord, TestViewMessages } from './contract'
+import type { TestAudio, TestViewMessages } from './contract'
 
 export const TEST_BPM = 40
 export const TEST_PATTERN = '1022'
@@ -25,13 +25,6 @@ export interface TestAudioDeps {
   audio: AudioFramework
   baseAudioPath: string
   timers?: TestTimers
-}
-
-export interface TestAudio extends ViewScript<TestRecord> {
-  readonly timeSign: TimeSign
-  readonly rhymePattern: string
-  start(): void
-  stop(): void
 }
 
 const browserTimers: TestTimers = {

@@ -1,34 +1,28 @@
 /**
- * The sound test page's two layers: the page logic holds no record, and its view-side
- * script `audio` sends one message at every play press.
+ * The sound test page's two layers: the page logic holds no record, its view-side script
+ * `audio` sends one message at every play press, and the page's two buttons call the
+ * script's controls.
  */
-import { connectViewBridge, type Bridge, type Post } from '@/platform/view-bridge'
-import type { AudioFramework } from '@/platform/webaudio'
-import { createTestAudio, type TestAudio, type TestAudioDeps } from './audio'
+import type { TimeSign } from '@/metronome/rhythmText'
+import type { ViewScript } from '@/platform/viewBridge'
 
+/** The page hands its script no data. */
 export type TestRecord = Record<string, never>
 
 export interface TestViewMessages {
   onViewTimbreChange: Record<string, never>
 }
 
-export type TestPageHandlers = { [K in keyof TestViewMessages]: (arg: TestViewMessages[K]) => void }
-
-export interface TestAudioConnection {
-  audio: AudioFramework
-  baseAudioPath: string
-  page: () => TestPageHandlers
-  timers?: TestAudioDeps['timers']
-  post?: Post
+export interface TestAudioControls {
+  /** Play: the figure starts 500 ms later. */
+  start(): void
+  /** Stop: the transport stops and everything on it is cancelled. */
+  stop(): void
 }
 
-/** Wires the page logic to a fresh view-side script. */
-export function connectTestAudio(connection: TestAudioConnection): Bridge<TestAudio> {
-  return connectViewBridge<TestRecord, TestViewMessages, TestAudio>({
-    record: () => ({}),
-    page: connection.page,
-    post: connection.post,
-    createView: (callPage) =>
-      createTestAudio({ callPage, audio: connection.audio, baseAudioPath: connection.baseAudioPath, timers: connection.timers }),
-  })
+/** `audio`: the view side of the test page (another instance than the settings tab's). */
+export interface TestAudio extends ViewScript<TestRecord>, TestAudioControls {
+  readonly timeSign: TimeSign
+  readonly rhymePattern: string
+  dispose(): void
 }

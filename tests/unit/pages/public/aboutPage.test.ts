@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AppProperties } from '@/platform/appProperties'
-import { createPageHooks, PAGE_HOOKS } from '@/platform/runtime/page-hooks'
+import { createPageHooks, PAGE_HOOKS } from '@/platform/runtime/pageHooks'
 import { useAboutPage, PRIVACY_PAGE } from '@/pages/public/aboutPage'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

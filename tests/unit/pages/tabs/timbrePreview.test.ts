@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTimbrePreview } from '@/pages/tabs/timbrePreview'
 import type { SettingsViewMessages } from '@/pages/tabs/contract'
-import { createRecordingAudio, type RecordingAudio } from '../../../fakes/recording-audio'
+import { createRecordingAudio, type RecordingAudio } from '../../../fakes/recordingAudio'
 
 const BASE = 'https://sounds.test/audio'
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { beatTypes, createTestAudio } from '@/pages/index/soundTest/audio'
-import { createRecordingAudio } from '../../../../fakes/recording-audio'
+import { createRecordingAudio } from '../../../../fakes/recordingAudio'
 
 const BASE = 'https://sounds.test/audio'
 

@@ -3,8 +3,8 @@
  * framework's own transport and sequence, again from the bar's start after Stop, Play.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { installAudioTap, readOnsets } from './support/audio-tap'
-import { clockAtNext, offsetsMs, waitForOnsets } from './support/main-screen'
+import { installAudioTap, readOnsets } from './support/audioTap'
+import { clockAtNext, offsetsMs, waitForOnsets } from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
