@@ -4,7 +4,6 @@ import {
   finiteNumber,
   languageCode,
   onOffSetting,
-  rememberSetting,
   soundFolder,
   volumeSuffix,
 } from '@/metronome/storedSettings'
@@ -50,19 +49,14 @@ describe('stored settings readers', () => {
   })
 
   it.each([
-    { value: 'true', text: 'true' },
-    { value: 'false', text: 'false' },
-    { value: true, text: 'true' },
-    { value: null, text: 'null' },
-  ])('remember $value → "$text"', ({ value, text }) => {
-    expect(rememberSetting(value)).toBe(text)
-  })
-
-  it.each([
+    { value: 'en', code: 'en' },
+    { value: 'zh-Hans', code: 'zh-Hans' },
     { value: 'zh-Hant', code: 'zh-Hant' },
+    { value: 'fr', code: null },
+    { value: 'zh-hans', code: null },
     { value: '', code: null },
     { value: 3, code: null },
-  ])('language $value → $code', ({ value, code }) => {
+  ])('language $value → $code (only the languages the user can choose)', ({ value, code }) => {
     expect(languageCode(value)).toBe(code)
   })
 

@@ -46,6 +46,7 @@ describe('load and restore', () => {
   it.each([
     { remember: undefined, title: 'missing' },
     { remember: 'true', title: '"true"' },
+    { remember: 'yes', title: 'neither "true" nor "false" (read as missing, as the settings tab shows it)' },
   ])('restores the stored rhythm when remembering is $title', async ({ remember }) => {
     const stored: Record<string, string> = { curRhymeData: '3_8_96_1022_16-32-32' }
     if (remember) stored.rememberParameter = remember
