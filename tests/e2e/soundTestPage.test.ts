@@ -5,18 +5,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
 import { clockAtNext, offsetsMs, waitForOnsets } from './support/mainScreen'
+import { SOFT_ONSETS } from './support/softOnsets'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
 /** One bar of 4.5 s and the next bar's first note. */
 const FIGURE_MS = [0, 750, 1125, 1500, 2250, 2625, 3000, 3750, 4125, 4500]
 const TOLERANCE_MS = 1
-/**
- * The test files (the wooden fish) swell in over their first half millisecond, rising
- * about 1.5 times from one sample to the next where they cross the threshold: the tap's
- * default jump of 3 times would miss them.
- */
-const SOFT_ONSETS = { ratio: 1.2 }
 
 const testPage = (page: Page) => page.locator('.vp-page[data-route="/pages/index/test"]')
 
