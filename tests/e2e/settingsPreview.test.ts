@@ -28,6 +28,7 @@ async function openDialog(page: Page): Promise<SettingsTab> {
  * it sounds late, and only that first gap is shorter.
  */
 function expectEvery500ms(onsets: TapOnset[]): void {
+  test.info().annotations.push({ type: 'figure', description: `preview gaps ${gapsMs(onsets).map((g) => g.toFixed(3)).join(' ')} ms` })
   const [first, ...rest] = gapsMs(onsets)
   expect(first, `gaps ${gapsMs(onsets)}`).toBeLessThanOrEqual(500 + TOLERANCE_MS)
   expect(first).toBeGreaterThan(300)

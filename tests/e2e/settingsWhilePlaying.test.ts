@@ -13,6 +13,9 @@ test.use({ viewport: { width: 390, height: 844 } })
 /** As on the main screen: onsets sit on their ideal times, now and then one render quantum early. */
 const ONSET_TOLERANCE_MS = 4
 
+/** A measured figure, kept in the test report. */
+const figure = (description: string) => test.info().annotations.push({ type: 'figure', description })
+
 /**
  * Taps `control` and returns what is heard once the restart it causes has taken over: the
  * page asks for the restart 100 ms after the change, the new run's first hit sounds a
@@ -66,6 +69,7 @@ test('the louder variant switched off while playing: the beat drops by about 6 d
 
   const dB = (xs: TapOnset[]) => 20 * Math.log10(beatValue(xs, (o) => o.peak))
   const drop = dB(normal) - dB(loud)
+  figure(`louder variant off: beat ${drop.toFixed(2)} dB`)
   expect(drop, `loud ${dB(loud).toFixed(2)} dB, normal ${dB(normal).toFixed(2)} dB`).toBeGreaterThan(-7.5)
   expect(drop).toBeLessThan(-4.5)
   for (const gap of gapsMs(normal)) expect(Math.abs(gap - 500)).toBeLessThan(ONSET_TOLERANCE_MS)
@@ -123,6 +127,7 @@ test('count-in of 2 s set on the settings tab: the first beat sounds 2 s later a
   const withCountIn = await firstBeat()
 
   const later = withCountIn - without
+  figure(`count-in 2 s: first beat ${(later * 1000).toFixed(1)} ms later than without it`)
   expect(later, `first beat ${without.toFixed(3)} s, with the count-in ${withCountIn.toFixed(3)} s after Play`).toBeGreaterThan(1.9)
   expect(later).toBeLessThan(2.15)
 })

@@ -21,6 +21,7 @@ async function playAndHear(page: Page, after: number): Promise<number> {
   await waitForOnsets(page, FIGURE_MS.length, after, 20_000)
   const heard = (await readOnsets(page)).filter((o) => o.time > after).slice(0, FIGURE_MS.length)
   offsetsMs(heard).forEach((t, i) => expect(Math.abs(t - FIGURE_MS[i]), `offsets ${offsetsMs(heard)}`).toBeLessThanOrEqual(TOLERANCE_MS))
+  test.info().annotations.push({ type: 'figure', description: `test page offsets ${offsetsMs(heard).map((t) => t.toFixed(3)).join(' ')} ms` })
   // The sequence starts 500 ms after the press, its first note a look-ahead later.
   const delay = heard[0].time - (await pressed())
   expect(delay).toBeGreaterThan(0.5)
