@@ -1,0 +1,53 @@
+/**
+ * The password reset and phone binding pages share one form: a number, a code sent to it
+ * and a new password twice. Each page names its `state`, its request and what follows success.
+ */
+import { reactive } from 'vue'
+import { authApi } from '@/api/authApi'
+import { msg } from '@/api/appApi'
+import { userApi } from '@/api/userApi'
+import { firstFailure, newPasswordRules, phoneRules } from '@/forms/accountRules'
+import { useCodeButton } from '@/forms/codeButton'
+import type { PhonePasswordFields } from '@/components/account/PhonePasswordForm.vue'
+import { isRecord } from '@/stores/signIn'
+
+export interface PhonePasswordForm extends PhonePasswordFields {
+  state: 1 | 2
+  name?: unknown
+}
+
+export function usePhonePasswordPage(purpose: 1 | 2) {
+  const ruleForm = reactive<PhonePasswordForm>({ cellphone: '', code: '', password: '', rPassword: '', state: purpose })
+  const page = reactive({ user: {} as Record<string, unknown> })
+  const codeButton = useCodeButton()
+
+  return {
+    ruleForm,
+    page,
+    codeButton,
+    input(field: keyof PhonePasswordFields, text: string) {
+      ruleForm[field] = text
+    },
+    getCode() {
+      const failed = firstFailure(phoneRules, ruleForm)
+      if (failed) return msg(failed)
+      authApi.cellphoneCode({ ...ruleForm }, () => {
+        if (!codeButton.closed) codeButton.start()
+      })
+    },
+    /** The rules, then the request with the whole form; `done` runs on success. */
+    submit(send: typeof authApi.findPassword, done: () => void) {
+      const failed = firstFailure(newPasswordRules, ruleForm)
+      if (failed) return msg(failed)
+      send({ ...ruleForm }, done)
+    },
+    /** The account record: its `name` joins the form. */
+    getUser() {
+      userApi.detail((record: unknown) => {
+        if (!isRecord(record)) return
+        page.user = record
+        ruleForm.name = record.name
+      })
+    },
+  }
+}

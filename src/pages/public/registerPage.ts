@@ -1,0 +1,57 @@
+/** The registration page's state and handlers. */
+import { reactive } from 'vue'
+import { authApi } from '@/api/authApi'
+import { msg } from '@/api/appApi'
+import { firstFailure, phoneRules, registerRules } from '@/forms/accountRules'
+import { answeredCode } from '@/forms/codeFill'
+import { useCodeButton } from '@/forms/codeButton'
+import { navigateTo, redirectTo } from '@/platform/runtime'
+import { AGREEMENT_ARTICLE_URL } from './registerAgreement'
+
+export const LOGIN_APP_PAGE = '/pages/public/login_app'
+const ignore = () => {}
+
+export function useRegisterPage() {
+  const ruleForm = reactive({ cellphone: '', code: '', password: '', rPassword: '', uuid: '' })
+  const state = reactive({ modalName: 'agreement' })
+  const codeButton = useCodeButton()
+
+  return {
+    ruleForm,
+    state,
+    codeButton,
+    load(query: Record<string, string>) {
+      if (query.uuid !== undefined) ruleForm.uuid = query.uuid
+    },
+    input(field: 'cellphone' | 'code' | 'password' | 'rPassword', text: string) {
+      ruleForm[field] = text
+    },
+    toLogin() {
+      redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
+    },
+    goNavigator(id: 1 | 2) {
+      navigateTo({ url: AGREEMENT_ARTICLE_URL + id }).catch(ignore)
+    },
+    agree() {
+      state.modalName = ''
+    },
+    getCode() {
+      const failed = firstFailure(phoneRules, ruleForm)
+      if (failed) return msg(failed)
+      authApi.cellphoneCode({ ...ruleForm }, (payload) => {
+        if (codeButton.closed) return
+        codeButton.start()
+        const code = answeredCode(payload)
+        if (code !== undefined) ruleForm.code = code
+      })
+    },
+    toRegister() {
+      const failed = firstFailure(registerRules, ruleForm)
+      if (failed) return msg(failed)
+      authApi.register({ ...ruleForm }, () => {
+        msg('注册成功')
+        redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
+      })
+    },
+  }
+}

@@ -1,0 +1,77 @@
+/** The security centre's state and handlers. */
+import { reactive } from 'vue'
+import { authApi } from '@/api/authApi'
+import { msg } from '@/api/appApi'
+import { userApi } from '@/api/userApi'
+import { changeCellphoneRules, firstFailure, phoneRules } from '@/forms/accountRules'
+import { useCodeButton } from '@/forms/codeButton'
+import { maskCellphone } from '@/forms/maskCellphone'
+import { redirectTo } from '@/platform/runtime'
+import { isRecord, signInStore } from '@/stores/signIn'
+
+export const SECURE_CENTER_PAGE = '/pages/set/secure_center'
+export const FIND_PASSWORD_PAGE = '/pages/public/findPassword'
+export const CHANGE_DIALOG = 'DialogModal1'
+const ignore = () => {}
+
+/** A phone number from the server as text; anything that is no number or text counts as none. */
+function numberText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export function useSecureCenterPage() {
+  const ruleForm = reactive<{ oldCellphone: string; cellphone: string; code: string; state: 2; name?: unknown }>({
+    oldCellphone: '',
+    cellphone: '',
+    code: '',
+    state: 2,
+  })
+  const page = reactive({ user: {} as Record<string, unknown>, modalName: '' })
+  // the count goes on while another page is on top
+  const codeButton = useCodeButton({ runWhileHidden: true })
+
+  function getUser() {
+    userApi.detail((record: unknown) => {
+      if (!isRecord(record)) return
+      page.user = record
+      const cellphone = numberText(record.cellphone)
+      ruleForm.name = record.name
+      ruleForm.oldCellphone = cellphone
+      ruleForm.cellphone = maskCellphone(cellphone)
+    })
+  }
+
+  return {
+    ruleForm,
+    page,
+    codeButton,
+    load() {
+      signInStore().loginCheck()
+      getUser()
+    },
+    showModal() {
+      page.modalName = CHANGE_DIALOG
+    },
+    input(field: 'cellphone' | 'code', text: string) {
+      ruleForm[field] = text
+    },
+    toFind() {
+      redirectTo({ url: FIND_PASSWORD_PAGE }).catch(ignore)
+    },
+    getCode() {
+      const failed = firstFailure(phoneRules, ruleForm)
+      if (failed) return msg(failed)
+      authApi.cellphoneCode({ ...ruleForm }, () => {
+        if (!codeButton.closed) codeButton.start()
+      })
+    },
+    changeCellphone() {
+      const failed = firstFailure(changeCellphoneRules, ruleForm)
+      if (failed) return msg(failed)
+      authApi.changeCellphone({ ...ruleForm }, () => {
+        msg('手机号码绑定成功')
+        redirectTo({ url: SECURE_CENTER_PAGE }).catch(ignore)
+      })
+    },
+  }
+}

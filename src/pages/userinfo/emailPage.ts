@@ -1,0 +1,49 @@
+/** The e-mail binding page's state and handlers. */
+import { reactive } from 'vue'
+import { authApi } from '@/api/authApi'
+import { msg } from '@/api/appApi'
+import { emailRules, firstFailure, verifyEmailRules } from '@/forms/accountRules'
+import { useCodeButton } from '@/forms/codeButton'
+import { navigateBack, onUnload, setNavigationBarTitle } from '@/platform/runtime'
+import { signInStore } from '@/stores/signIn'
+
+export const CLOSE_AFTER_MS = 1000
+
+export function useEmailPage() {
+  const data = reactive({ oldEmail: '', email: '', code: '' })
+  const codeButton = useCodeButton()
+  let closing: ReturnType<typeof setTimeout> | undefined
+  // the page gone by then, going back would close another one
+  onUnload(() => clearTimeout(closing))
+
+  return {
+    data,
+    codeButton,
+    load(query: Record<string, string>) {
+      if (query.email !== undefined) data.oldEmail = query.email
+      setNavigationBarTitle({ title: query.email !== undefined ? '修改邮箱' : '绑定邮箱' }).catch(() => {})
+      signInStore().loginCheck()
+    },
+    input(field: 'email' | 'code', text: string) {
+      data[field] = text
+    },
+    getCode() {
+      const failed = firstFailure(emailRules, data)
+      if (failed) return msg(failed)
+      authApi.emailCode({ ...data }, () => {
+        if (codeButton.closed) return
+        msg('发送成功')
+        codeButton.start()
+      })
+    },
+    verifyEmail() {
+      const failed = firstFailure(verifyEmailRules, data)
+      if (failed) return msg(failed)
+      authApi.verifyEmail({ ...data }, () => {
+        msg('绑定成功')
+        if (codeButton.closed) return
+        closing = setTimeout(() => navigateBack().catch(() => {}), CLOSE_AFTER_MS)
+      })
+    },
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * axe-core over the page on screen: its serious and critical findings. The navigation bar
+ * is the app's frame, in the theme colour of every page, and is left to the frame's own checks.
+ */
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('.vp-navbar').analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
