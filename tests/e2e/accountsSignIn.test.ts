@@ -8,7 +8,7 @@ const LOGIN = '/pages/public/login_app'
 const PROFILE = '/pages/userinfo/userinfo'
 let api: ApiServer
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
 test.beforeAll(async () => {
   api = await startApiServer()
   api.accounts.add({ cellphone: '13812345678', password: 'right-pass', nickname: '小明' })

@@ -13,6 +13,7 @@ export function useEmailPage() {
   const data = reactive({ oldEmail: '', email: '', code: '' })
   const codeButton = useCodeButton()
   let closing: ReturnType<typeof setTimeout> | undefined
+  let title = ''
   // the page gone by then, going back would close another one
   onUnload(() => clearTimeout(closing))
 
@@ -21,8 +22,12 @@ export function useEmailPage() {
     codeButton,
     load(query: Record<string, string>) {
       if (query.email !== undefined) data.oldEmail = query.email
-      setNavigationBarTitle({ title: query.email !== undefined ? '修改邮箱' : '绑定邮箱' }).catch(() => {})
+      title = query.email !== undefined ? '修改邮箱' : '绑定邮箱'
       signInStore().loginCheck()
+    },
+    /** The title goes on the page once it is the one on screen. */
+    show() {
+      if (title) setNavigationBarTitle({ title }).catch(() => {})
     },
     input(field: 'email' | 'code', text: string) {
       data[field] = text

@@ -15,14 +15,24 @@ export function builtApiOrigin(): string {
   return (line?.slice('VITE_API_ORIGIN='.length).trim() ?? '').replace(/\/+$/, '')
 }
 
-/** Sends every request for the build's API origin to `api`, preflights included. */
-export async function routeApi(page: Page, api: ApiServer): Promise<void> {
+/** When a request left the page: its method, its address and the test's clock. */
+export interface Sent {
+  method: string
+  url: string
+  at: number
+}
+
+/** Sends every request for the build's API origin to `api`; gives the requests as they leave. */
+export async function routeApi(page: Page, api: ApiServer): Promise<Sent[]> {
   const origin = builtApiOrigin()
+  const sent: Sent[] = []
   await page.route(`${origin}/**`, async (route) => {
     const url = api.origin + route.request().url().slice(origin.length)
-    const response = await route.fetch({ url })
-    await route.fulfill({ response })
+    if (route.request().method() !== 'OPTIONS') sent.push({ method: route.request().method(), url, at: Date.now() })
+    // continued by the browser itself, so a multipart body keeps its file bytes
+    await route.continue({ url })
   })
+  return sent
 }
 
 export const visiblePage = (page: Page) => page.locator('.vp-page:not([hidden])')
