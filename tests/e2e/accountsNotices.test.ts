@@ -1,27 +1,16 @@
 // The notification settings and the reminder subscription pages against the web API stand-in.
 import { expect, test } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, openSignedIn, routeApi, toast, visiblePage } from './support/accounts'
+import { onScreen, openSignedIn, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const MESSAGE = '/pages/set/message'
-let api: ApiServer
+const stand = withStandIn()
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  await routeApi(page, api)
-})
-
-const loads = () => api.requests.filter((r) => r.method === 'GET' && r.path === 'user').length
+const loads = () => stand.api.requests.filter((r) => r.method === 'GET' && r.path === 'user').length
 
 test('a channel that needs a bound address leads to the e-mail page; coming back loads the record again', async ({ page }) => {
-  api.accounts.add({ cellphone: '13600000001', password: 'pw-123456' })
-  await openSignedIn(page, api, '13600000001', MESSAGE)
+  stand.api.accounts.add({ cellphone: '13600000001', password: 'pw-123456' })
+  await openSignedIn(page, stand.api, '13600000001', MESSAGE)
   const email = visiblePage(page).getByRole('switch', { name: '邮件提醒' })
   await expect(email).not.toBeChecked()
   await expect(visiblePage(page).getByRole('switch', { name: '微信公众号提醒' })).toBeVisible()
@@ -32,7 +21,7 @@ test('a channel that needs a bound address leads to the e-mail page; coming back
   await expect(toast(page)).toHaveText('请先绑定邮箱')
   await expect(email).not.toBeChecked()
   await onScreen(page, '/pages/userinfo/email')
-  expect(api.requests.filter((r) => r.path === 'user/notification')).toEqual([])
+  expect(stand.api.requests.filter((r) => r.path === 'user/notification')).toEqual([])
   await page.goBack()
   await onScreen(page, MESSAGE)
   await expect.poll(loads).toBe(2)
@@ -53,20 +42,20 @@ test('a channel that needs a bound address leads to the e-mail page; coming back
 })
 
 test('with its precondition met a switch posts the whole record with the new value', async ({ page }) => {
-  api.accounts.add({ cellphone: '13600000002', password: 'pw-123456', email: 'a@b.cn' })
-  await openSignedIn(page, api, '13600000002', MESSAGE)
+  stand.api.accounts.add({ cellphone: '13600000002', password: 'pw-123456', email: 'a@b.cn' })
+  await openSignedIn(page, stand.api, '13600000002', MESSAGE)
   const email = visiblePage(page).getByRole('switch', { name: '邮件提醒' })
   await email.click()
   await expect(email).toBeChecked()
-  await expect.poll(() => api.requests.filter((r) => r.path === 'user/notification').length).toBe(1)
-  const [post] = api.requests.filter((r) => r.path === 'user/notification')
+  await expect.poll(() => stand.api.requests.filter((r) => r.path === 'user/notification').length).toBe(1)
+  const [post] = stand.api.requests.filter((r) => r.path === 'user/notification')
   expect(post.body).toMatchObject({ cellphone: '13600000002', email: 'a@b.cn', notification: { email: true, wechat: false } })
-  expect(api.accounts.users.get('13600000002')?.notification).toEqual({ email: true, wechat: false })
+  expect(stand.api.accounts.users.get('13600000002')?.notification).toEqual({ email: true, wechat: false })
 })
 
 test('a record without notification shows nothing', async ({ page }) => {
-  api.accounts.add({ cellphone: '13600000003', password: 'pw-123456', notification: undefined })
-  await openSignedIn(page, api, '13600000003', MESSAGE)
+  stand.api.accounts.add({ cellphone: '13600000003', password: 'pw-123456', notification: undefined })
+  await openSignedIn(page, stand.api, '13600000003', MESSAGE)
   await expect.poll(loads).toBe(1)
   await expect(visiblePage(page).getByRole('list')).toHaveCount(0)
 })

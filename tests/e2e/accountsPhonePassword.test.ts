@@ -1,23 +1,12 @@
 // The password reset and phone binding pages against the web API stand-in.
 import { expect, test, type Page } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, openSignedIn, routeApi, toast, visiblePage } from './support/accounts'
+import { onScreen, openSignedIn, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const FIND = '/pages/public/findPassword'
 const BIND = '/pages/public/bindCellphone'
 const LOGIN = '/pages/public/login_app'
-let api: ApiServer
-
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  await routeApi(page, api)
-})
+const stand = withStandIn()
 
 function form(page: Page) {
   const root = visiblePage(page)
@@ -31,10 +20,10 @@ function form(page: Page) {
   }
 }
 
-const sent = (path: string) => api.requests.filter((r) => r.path === path)
+const sent = (path: string) => stand.api.requests.filter((r) => r.path === path)
 
 test('password reset: state 1 in both requests, the code as typed, then the sign-in page in its place', async ({ page }) => {
-  api.accounts.add({ cellphone: '13700000001', password: 'old-pass' })
+  stand.api.accounts.add({ cellphone: '13700000001', password: 'old-pass' })
   await page.goto('/pages/index/index')
   await page.goto(FIND)
   const f = form(page)
@@ -62,19 +51,19 @@ test('password reset: state 1 in both requests, the code as typed, then the sign
   await expect(f.repeat).toHaveValue('new-pas')
 
   await f.repeat.fill('new-pass')
-  await f.code.fill(api.accounts.issueCode('13700000001'))
+  await f.code.fill(stand.api.accounts.issueCode('13700000001'))
   await f.submit.click()
   await expect(toast(page)).toHaveText('密码重置成功')
   await onScreen(page, LOGIN)
   expect(sent('findPassword')[0].body).toMatchObject({ cellphone: '13700000001', password: 'new-pass', rPassword: 'new-pass', state: 1 })
-  expect(api.accounts.users.get('13700000001')?.password).toBe('new-pass')
+  expect(stand.api.accounts.users.get('13700000001')?.password).toBe('new-pass')
   await page.goBack()
   await onScreen(page, '/pages/index/index')
 })
 
 test('phone binding: checks the sign-in, sends state 2 with the account name, then the settings tab', async ({ page }) => {
-  api.accounts.add({ cellphone: '13700000002', password: 'old-pass', name: 'zhang' })
-  await openSignedIn(page, api, '13700000002', BIND)
+  stand.api.accounts.add({ cellphone: '13700000002', password: 'old-pass', name: 'zhang' })
+  await openSignedIn(page, stand.api, '13700000002', BIND)
   const f = form(page)
   await expect(visiblePage(page).getByRole('heading', { name: '绑定手机' })).toBeVisible()
   await expect(visiblePage(page).getByRole('button', { name: '马上登录' })).toHaveCount(0)
@@ -82,7 +71,7 @@ test('phone binding: checks the sign-in, sends state 2 with the account name, th
   await f.phone.fill('13700000003')
   await f.codeButton.click()
   await expect(f.codeButton).toHaveText('60s')
-  await f.code.fill(api.accounts.issueCode('13700000003'))
+  await f.code.fill(stand.api.accounts.issueCode('13700000003'))
   await f.password.fill('bound-pass')
   await f.repeat.fill('bound-pass')
   await page.screenshot({ path: 'test-results/accounts-bindCellphone.png' })
@@ -91,7 +80,7 @@ test('phone binding: checks the sign-in, sends state 2 with the account name, th
   await expect(toast(page)).toHaveText('手机绑定成功')
   await onScreen(page, '/pages/tabs/user')
   expect(sent('bindCellphone')[0].body).toMatchObject({ cellphone: '13700000003', state: 2, name: 'zhang' })
-  expect(api.accounts.users.get('13700000003')?.password).toBe('bound-pass')
+  expect(stand.api.accounts.users.get('13700000003')?.password).toBe('bound-pass')
 })
 
 test('phone binding without a sign-in opens the sign-in page over it, and it is still there after', async ({ page }) => {

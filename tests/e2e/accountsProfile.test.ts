@@ -1,31 +1,19 @@
 // The account settings and profile pages against the web API stand-in, and the stored
 // sign-in as these pages meet it: cleared cache, an expired sign-in, a renewal.
 import { expect, test } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, openSignedIn, routeApi, SIGN_IN_KEYS, store, storedValues, toast, visiblePage, type Sent } from './support/accounts'
+import { onScreen, openSignedIn, SIGN_IN_KEYS, store, storedValues, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const SET = '/pages/set/set'
 const PROFILE = '/pages/userinfo/userinfo'
 const LOGIN = '/pages/public/login_app'
-let api: ApiServer
-let sent: Sent[]
+const stand = withStandIn()
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  sent = await routeApi(page, api)
-})
-
-const posted = (path: string) => api.requests.filter((r) => r.method === 'POST' && r.path === path)
+const posted = (path: string) => stand.api.requests.filter((r) => r.method === 'POST' && r.path === path)
 
 test('the profile: nickname and gender edits and a portrait upload reach the server', async ({ page }) => {
-  api.accounts.add({ cellphone: '13800000001', password: 'pw-123456', nickname: '', gender: '女' })
-  await openSignedIn(page, api, '13800000001', SET)
+  stand.api.accounts.add({ cellphone: '13800000001', password: 'pw-123456', nickname: '', gender: '女' })
+  await openSignedIn(page, stand.api, '13800000001', SET)
   await visiblePage(page).getByRole('button', { name: '个人资料' }).click()
   await onScreen(page, PROFILE)
   const root = visiblePage(page)
@@ -50,7 +38,7 @@ test('the profile: nickname and gender edits and a portrait upload reach the ser
 
   await root.getByText('男', { exact: true }).click()
   await expect.poll(() => posted('user').map((r) => r.body)).toEqual([{ nickname: '节拍' }, { gender: '男' }])
-  expect(api.accounts.users.get('13800000001')).toMatchObject({ nickname: '节拍', gender: '男' })
+  expect(stand.api.accounts.users.get('13800000001')).toMatchObject({ nickname: '节拍', gender: '男' })
 
   const chooser = page.waitForEvent('filechooser')
   await root.getByRole('button', { name: /头像/ }).click()
@@ -64,7 +52,7 @@ test('the profile: nickname and gender edits and a portrait upload reach the ser
   expect(upload.body).toEqual({ type: '1', size: '8192000', maxWidth: '500' })
   expect(upload.files?.file.type).toBe('image/png')
   expect(upload.files?.file.bytes.subarray(1, 4).toString()).toBe('PNG')
-  const address = api.accounts.users.get('13800000001')?.portrait
+  const address = stand.api.accounts.users.get('13800000001')?.portrait
   expect(address).toMatch(/\/uploads\/\w+\.png$/)
   expect(posted('user').at(-1)?.body).toEqual({ portrait: address })
   await expect.poll(() => root.getByRole('img', { name: '头像' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(500)
@@ -72,8 +60,8 @@ test('the profile: nickname and gender edits and a portrait upload reach the ser
 })
 
 test('"清除缓存" removes its five keys and keeps the settings and the sign-in', async ({ page }) => {
-  api.accounts.add({ cellphone: '13800000002', password: 'pw-123456' })
-  await openSignedIn(page, api, '13800000002', SET)
+  stand.api.accounts.add({ cellphone: '13800000002', password: 'pw-123456' })
+  await openSignedIn(page, stand.api, '13800000002', SET)
   const cached = { qorvexOrderList: [1], qorvexCartList: [1, 2], xypool: 'x', applyQorvexSession_key: 's', applyQorvexOpenid: 'o' }
   await store(page, { ...cached, lanCode: 'zh-Hant', curRhymeData: { bpm: 99 } })
   const before = await storedValues(page, SIGN_IN_KEYS)
@@ -90,9 +78,9 @@ test('"清除缓存" removes its five keys and keeps the settings and the sign-i
 })
 
 test('the expired-sign-in answer removes the keys; the next loginCheck opens the sign-in page', async ({ page }) => {
-  api.accounts.add({ cellphone: '13800000003', password: 'pw-123456' })
-  await openSignedIn(page, api, '13800000003', SET)
-  api.script({ path: 'user', method: 'GET', body: '密钥已失效,请重新登录' })
+  stand.api.accounts.add({ cellphone: '13800000003', password: 'pw-123456' })
+  await openSignedIn(page, stand.api, '13800000003', SET)
+  stand.api.script({ path: 'user', method: 'GET', body: '密钥已失效,请重新登录' })
   await visiblePage(page).getByRole('button', { name: '个人资料' }).click()
   await onScreen(page, PROFILE)
   await expect.poll(() => storedValues(page, SIGN_IN_KEYS)).toEqual(Object.fromEntries(SIGN_IN_KEYS.map((k) => [k, undefined])))
@@ -102,16 +90,16 @@ test('the expired-sign-in answer removes the keys; the next loginCheck opens the
 })
 
 test('a token four minutes from its expiry is renewed once, 5 s after the next request', async ({ page }) => {
-  api.accounts.add({ cellphone: '13800000004', password: 'pw-123456' })
-  await openSignedIn(page, api, '13800000004', SET, 4 * 60_000)
+  stand.api.accounts.add({ cellphone: '13800000004', password: 'pw-123456' })
+  await openSignedIn(page, stand.api, '13800000004', SET, 4 * 60_000)
   const oldToken = (await storedValues(page, ['qorvexApplytoken'])).qorvexApplytoken
   await visiblePage(page).getByRole('button', { name: '个人资料' }).click()
   await onScreen(page, PROFILE)
   // a second request within the 5 s starts no second renewal
   await visiblePage(page).getByText('男', { exact: true }).click()
   await expect.poll(() => storedValues(page, ['qorvexApplytoken']), { timeout: 15_000 }).not.toEqual({ qorvexApplytoken: oldToken })
-  const first = sent.find((s) => s.url.endsWith('/user'))!
-  const renewals = sent.filter((s) => s.url.endsWith('/refreshToken'))
+  const first = stand.sent.find((s) => s.url.endsWith('/user'))!
+  const renewals = stand.sent.filter((s) => s.url.endsWith('/refreshToken'))
   expect(renewals).toHaveLength(1)
   expect(renewals[0].at - first.at).toBeGreaterThanOrEqual(4900)
   expect(renewals[0].at - first.at).toBeLessThan(8000)

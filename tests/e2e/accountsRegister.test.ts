@@ -1,23 +1,12 @@
 // The registration page against the web API stand-in: the agreement, the code and its
 // countdown on the page's clock, the rules, and the way to the sign-in page.
 import { expect, test, type Page } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, routeApi, toast, visiblePage } from './support/accounts'
+import { onScreen, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const REGISTER = '/pages/public/register'
 const LOGIN = '/pages/public/login_app'
-let api: ApiServer
-
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  await routeApi(page, api)
-})
+const stand = withStandIn()
 
 function screen(page: Page) {
   const root = visiblePage(page)
@@ -32,7 +21,7 @@ function screen(page: Page) {
   }
 }
 
-const sent = (path: string) => api.requests.filter((r) => r.path === path)
+const sent = (path: string) => stand.api.requests.filter((r) => r.path === path)
 
 test('agreement, code with its countdown, code filled from the answer, then registered and sent to sign in', async ({ page }) => {
   await page.clock.install()
@@ -85,7 +74,7 @@ test('agreement, code with its countdown, code filled from the answer, then regi
   await s.register.click()
   await expect(toast(page)).toHaveText('注册成功')
   await onScreen(page, LOGIN)
-  expect(api.accounts.users.get('19912345678')?.password).toBe('pass-1234')
+  expect(stand.api.accounts.users.get('19912345678')?.password).toBe('pass-1234')
   expect(sent('register')[0].body).toMatchObject({ cellphone: '19912345678', password: 'pass-1234', rPassword: 'pass-1234', uuid: '' })
   // the registration page is gone
   await page.goBack()
@@ -113,9 +102,9 @@ test('the rules speak in order and nothing is sent; a refused code request leave
   await s.repeat.fill('b')
   await s.register.click()
   await expect(toast(page)).toHaveText('重复密码和密码不一致')
-  expect(api.requests).toEqual([])
+  expect(stand.api.requests).toEqual([])
 
-  api.script({ path: 'cellphoneCode', body: '发送太频繁' })
+  stand.api.script({ path: 'cellphoneCode', body: '发送太频繁' })
   await s.codeButton.click()
   await expect(toast(page)).toHaveText('发送太频繁')
   await expect(s.codeButton).toHaveText('获取验证码')

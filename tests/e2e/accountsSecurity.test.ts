@@ -1,29 +1,18 @@
 // The security centre and the e-mail page against the web API stand-in.
 import { expect, test, type Page } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, openSignedIn, routeApi, toast, visiblePage } from './support/accounts'
+import { onScreen, openSignedIn, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const SECURE = '/pages/set/secure_center'
 const EMAIL = '/pages/userinfo/email'
-let api: ApiServer
+const stand = withStandIn()
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  await routeApi(page, api)
-})
-
-const sent = (path: string) => api.requests.filter((r) => r.path === path)
+const sent = (path: string) => stand.api.requests.filter((r) => r.path === path)
 const title = (page: Page) => visiblePage(page).locator('.vp-navbar-title')
 
 test('the security centre masks the number, changes it with a code, and shows the new one', async ({ page }) => {
-  api.accounts.add({ cellphone: '13812345678', password: 'pw-123456', name: 'li' })
-  await openSignedIn(page, api, '13812345678', SECURE)
+  stand.api.accounts.add({ cellphone: '13812345678', password: 'pw-123456', name: 'li' })
+  await openSignedIn(page, stand.api, '13812345678', SECURE)
   const root = visiblePage(page)
   const row = root.getByRole('button', { name: /更改手机/ })
   await expect(row).toContainText('138*****678')
@@ -42,7 +31,7 @@ test('the security centre masks the number, changes it with a code, and shows th
   await expect(row).toContainText('13912345678')
   await dialog.locator('.code-button').click()
   await expect(dialog.locator('.code-button')).toHaveText('60s')
-  const code = api.accounts.issueCode('13912345678')
+  const code = stand.api.accounts.issueCode('13912345678')
   await dialog.getByLabel('验证码').fill(code)
   await page.screenshot({ path: 'test-results/accounts-secure_center-dialog.png' })
   expect(await seriousViolations(page)).toEqual([])
@@ -58,8 +47,8 @@ test('the security centre masks the number, changes it with a code, and shows th
 })
 
 test('the e-mail page: its title, the address rules, "发送成功" with the countdown, bound and back', async ({ page }) => {
-  api.accounts.add({ cellphone: '13812345679', password: 'pw-123456' })
-  await openSignedIn(page, api, '13812345679', EMAIL)
+  stand.api.accounts.add({ cellphone: '13812345679', password: 'pw-123456' })
+  await openSignedIn(page, stand.api, '13812345679', EMAIL)
   await expect(title(page)).toHaveText('绑定邮箱')
   const root = visiblePage(page)
   await expect(root.getByText('当前绑定邮箱')).toHaveCount(0)
@@ -75,7 +64,7 @@ test('the e-mail page: its title, the address rules, "发送成功" with the cou
     await codeButton.click()
     await expect(toast(page)).toHaveText('邮箱格式有误')
   }
-  expect(api.requests.filter((r) => r.path === 'emailCode')).toEqual([])
+  expect(stand.api.requests.filter((r) => r.path === 'emailCode')).toEqual([])
   await email.fill('李明@example.cn')
   await codeButton.click()
   await expect(toast(page)).toHaveText('发送成功')
@@ -86,16 +75,16 @@ test('the e-mail page: its title, the address rules, "发送成功" with the cou
   await expect(toast(page)).toHaveText('验证码长度有误')
   await page.screenshot({ path: 'test-results/accounts-email.png' })
   expect(await seriousViolations(page)).toEqual([])
-  await code.fill(api.accounts.issueCode('李明@example.cn'))
+  await code.fill(stand.api.accounts.issueCode('李明@example.cn'))
   await root.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('绑定成功')
   await onScreen(page, '/pages/index/index')
-  expect(api.accounts.users.get('13812345679')?.email).toBe('李明@example.cn')
+  expect(stand.api.accounts.users.get('13812345679')?.email).toBe('李明@example.cn')
 })
 
 test('opened with the current address, the e-mail page is the change form', async ({ page }) => {
-  api.accounts.add({ cellphone: '13812345670', password: 'pw-123456', email: 'old@example.com' })
-  await openSignedIn(page, api, '13812345670', `${EMAIL}?email=old%40example.com`)
+  stand.api.accounts.add({ cellphone: '13812345670', password: 'pw-123456', email: 'old@example.com' })
+  await openSignedIn(page, stand.api, '13812345670', `${EMAIL}?email=old%40example.com`)
   await expect(title(page)).toHaveText('修改邮箱')
   await expect(visiblePage(page).getByText('old@example.com')).toBeVisible()
 })

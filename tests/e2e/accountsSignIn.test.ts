@@ -1,22 +1,13 @@
 // The sign-in page against the web API stand-in, through its inputs as a user works them.
 import { expect, test } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { onScreen, routeApi, SIGN_IN_KEYS, storedValues, toast, visiblePage } from './support/accounts'
+import { onScreen, SIGN_IN_KEYS, storedValues, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const LOGIN = '/pages/public/login_app'
 const PROFILE = '/pages/userinfo/userinfo'
-let api: ApiServer
-
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-test.beforeAll(async () => {
-  api = await startApiServer()
-  api.accounts.add({ cellphone: '13812345678', password: 'right-pass', nickname: '小明' })
-})
-test.afterAll(() => api.close())
-test.beforeEach(async ({ page }) => {
-  api.reset()
-  await routeApi(page, api)
+const stand = withStandIn()
+test.beforeAll(() => {
+  stand.api.accounts.add({ cellphone: '13812345678', password: 'right-pass', nickname: '小明' })
 })
 
 function form(page: import('@playwright/test').Page) {
@@ -55,7 +46,7 @@ test('the button waits for both fields; the rules speak first and nothing is sen
   await password.fill('')
   await password.press('Enter')
   await expect(toast(page)).toHaveText('密码必须')
-  expect(api.requests.filter((r) => r.path === 'login')).toEqual([])
+  expect(stand.api.requests.filter((r) => r.path === 'login')).toEqual([])
   await page.screenshot({ path: 'test-results/accounts-login_app.png' })
   expect(await seriousViolations(page)).toEqual([])
 })
@@ -81,7 +72,7 @@ test('loginCheck opens the sign-in page over the profile; a wrong password gets 
   expect(String(stored.qorvexApplytoken)).not.toBe('')
   expect(Number(stored.qorvexExpiresIn)).toBeGreaterThan(Date.now() + 7_000_000)
   expect(stored.qorvexUserInfo).toMatchObject({ access_token: stored.qorvexApplytoken, expires_in: 7200 })
-  const login = api.requests.filter((r) => r.path === 'login')
+  const login = stand.api.requests.filter((r) => r.path === 'login')
   expect(login.map((r) => r.body)).toEqual([
     { cellphone: '13812345678', password: 'wrong-pass' },
     { cellphone: '13812345678', password: 'right-pass' },
@@ -96,7 +87,7 @@ for (const { name, body } of [
   test(`a sign-in answer ${name} is a failure and stores nothing`, async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    api.script({ path: 'login', body })
+    stand.api.script({ path: 'login', body })
     await page.goto(LOGIN)
     const { phone, password } = form(page)
     await phone.fill('13812345678')
@@ -114,7 +105,7 @@ test('the messaging-service icon finds no provider in a browser: nothing happens
   await visiblePage(page).getByRole('button', { name: '微信登录' }).click()
   await expect(toast(page)).toHaveCount(0)
   await onScreen(page, LOGIN)
-  expect(api.requests).toEqual([])
+  expect(stand.api.requests).toEqual([])
 })
 
 test('"忘记密码?" and "马上注册" replace the sign-in page', async ({ page }) => {

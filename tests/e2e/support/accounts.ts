@@ -3,8 +3,8 @@
  * its build; each test routes that origin to its own stand-in on a free port of 127.0.0.1.
  */
 import { readFileSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
-import type { ApiServer } from '../../api-server/server.mjs'
+import { expect, test, type Page } from '@playwright/test'
+import { startApiServer, type ApiServer } from '../../api-server/server.mjs'
 
 /** The API origin the app was built with (.env, unless the build's environment names another). */
 export function builtApiOrigin(): string {
@@ -85,4 +85,22 @@ export async function openSignedIn(page: Page, api: ApiServer, cellphone: string
   })
   await page.goto(path)
   await onScreen(page, path.split('?')[0])
+}
+
+/**
+ * The setting of an account-page test file: a phone-sized Chinese page, and a stand-in of
+ * its own, started before the file's tests, cleared before each and routed to.
+ */
+export function withStandIn(): { readonly api: ApiServer; readonly sent: Sent[] } {
+  const handle = {} as { api: ApiServer; sent: Sent[] }
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
+  test.beforeAll(async () => {
+    handle.api = await startApiServer()
+  })
+  test.afterAll(() => handle.api.close())
+  test.beforeEach(async ({ page }) => {
+    handle.api.reset()
+    handle.sent = await routeApi(page, handle.api)
+  })
+  return handle
 }
