@@ -13,7 +13,6 @@ export function useEmailPage() {
   const data = reactive({ oldEmail: '', email: '', code: '' })
   const codeButton = useCodeButton()
   let closing: ReturnType<typeof setTimeout> | undefined
-  let title = ''
   // the page gone by then, going back would close another one
   onUnload(() => clearTimeout(closing))
 
@@ -22,12 +21,8 @@ export function useEmailPage() {
     codeButton,
     load(query: Record<string, string>) {
       if (query.email !== undefined) data.oldEmail = query.email
-      title = query.email !== undefined ? '修改邮箱' : '绑定邮箱'
+      setNavigationBarTitle({ title: query.email !== undefined ? '修改邮箱' : '绑定邮箱' }).catch(() => {})
       signInStore().loginCheck()
-    },
-    /** The title goes on the page once it is the one on screen. */
-    show() {
-      if (title) setNavigationBarTitle({ title }).catch(() => {})
     },
     input(field: 'email' | 'code', text: string) {
       data[field] = text
