@@ -2,7 +2,8 @@
  * The channel between a page's logic and its view-side script. The two sides share
  * no object: the page's record is delivered as a structured clone after every reactive
  * flush that changed it, and the view side calls page methods by name with one
- * argument, also cloned, asynchronously and in the order sent.
+ * argument, also cloned. Both directions share one queue, drained in order in a later
+ * task, so a message always arrives after everything sent before it, whichever side sent it.
  */
 import { isProxy, toRaw, watch, type WatchStopHandle } from 'vue'
 
@@ -15,16 +16,69 @@ export type CallPage<M extends MessageMap> = <K extends keyof M & string>(name: 
 export type PageHandlers<M extends MessageMap> = { [K in keyof M]: (arg: M[K]) => unknown }
 
 export interface ViewScript<R> {
-  /** The whole record, after every change. */
-  onRecord(record: R): void
+  /**
+   * The whole record, after every change. `handled` counts the view side's messages the
+   * page had handled when the record was taken: a field the view side reported in a later
+   * message is older in this record than on the view side.
+   */
+  onRecord(record: R, handled?: number): void
   /** Ends every timer and player the script owns. */
   dispose?(): void
 }
 
 export type Post = (task: () => void) => void
 
-/** Default hop between the two sides: a later task, so nothing runs inside the sender's turn. */
-export const postTask: Post = (task) => void setTimeout(task, 0)
+let hopChannel: MessageChannel | null = null
+const hopTasks: Array<() => void> = []
+
+/**
+ * Default hop between the two sides: a later task, so nothing runs inside the sender's turn.
+ * A channel message, not a zero timeout: timeouts nested in timers are clamped by some
+ * milliseconds, which let a message sent from a timer arrive after one sent later.
+ */
+export const postTask: Post = (task) => {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0)
+    return
+  }
+  if (!hopChannel) {
+    hopChannel = new MessageChannel()
+    hopChannel.port1.onmessage = () => hopTasks.shift()?.()
+    // Node keeps a process alive while a port listens; a browser has no such call.
+    ;(hopChannel.port1 as { unref?: () => void }).unref?.()
+  }
+  hopTasks.push(task)
+  hopChannel.port2.postMessage(null)
+}
+
+/** One queue for both directions: tasks run in the order queued, all of them in one hop. */
+function orderedQueue(post: Post): (task: () => void) => void {
+  let queued: Array<() => void> = []
+  let scheduled = false
+  const drain = () => {
+    scheduled = false
+    // What these tasks send goes to the next hop, after the sender's turn has ended.
+    const tasks = queued
+    queued = []
+    for (const task of tasks) {
+      try {
+        task()
+      } catch (error) {
+        // One failing handler must not drop the messages queued behind it.
+        queueMicrotask(() => {
+          throw error
+        })
+      }
+    }
+  }
+  return (task) => {
+    queued.push(task)
+    if (!scheduled) {
+      scheduled = true
+      post(drain)
+    }
+  }
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (!value || typeof value !== 'object') return false
@@ -79,12 +133,15 @@ export interface Bridge<V> {
 export function connectViewBridge<R extends object, M extends MessageMap, V extends ViewScript<R>>(
   options: BridgeOptions<R, M, V>,
 ): Bridge<V> {
-  const post = options.post ?? postTask
+  const post = orderedQueue(options.post ?? postTask)
   let open = true
+  /** View-side messages the page has handled. */
+  let handled = 0
 
   const callPage: CallPage<M> = (name, arg) => {
     const copy = cloneAcross(arg)
     post(() => {
+      handled++
       if (!open) return
       const handler = options.page()[name]
       if (typeof handler === 'function') handler(copy)
@@ -103,8 +160,9 @@ export function connectViewBridge<R extends object, M extends MessageMap, V exte
       const copy = cloneAcross(record)
       if (last !== undefined && sameData(copy, last)) return
       last = cloneAcross(copy)
+      const handledThen = handled
       post(() => {
-        if (open) view.onRecord(copy)
+        if (open) view.onRecord(copy, handledThen)
       })
     },
     { deep: true, immediate: true, flush: 'post' },

@@ -66,6 +66,8 @@ export interface AudioFramework {
   setLookAhead(seconds: Seconds): void
   /** Whether the clock advances (the context is running). */
   isRunning(): boolean
+  /** Calls `listener` whenever the current context's state changes; returns the unsubscribe. */
+  onStateChange(listener: () => void): () => void
   /** Ends when every sample file being loaded has arrived; rejects when one fails. */
   loaded(): Promise<void>
   transport: TransportControl
@@ -101,6 +103,16 @@ function quietly(fn: () => void): void {
 export function createToneAudio(): AudioFramework {
   // Contexts this facade made, and so may close.
   const made = new WeakSet<object>()
+  const stateListeners = new Set<() => void>()
+  const watched = new WeakSet<object>()
+  const fireState = () => stateListeners.forEach((listener) => listener())
+  /** Listens to the current context's state, once per context. */
+  const watchState = () => {
+    const context = getContext()
+    if (watched.has(context)) return
+    watched.add(context)
+    quietly(() => void context.on('statechange', fireState))
+  }
   const transport: TransportControl = {
     start: () => void getTransport().start(),
     stop: () => void getTransport().stop(),
@@ -122,6 +134,7 @@ export function createToneAudio(): AudioFramework {
       made.add(getContext())
       // Browsers limit live contexts; the replaced one is never used again.
       if (previous !== getContext()) quietly(() => previous.dispose())
+      if (stateListeners.size > 0) watchState()
       return true
     },
     resume: () => getContext().resume(),
@@ -132,6 +145,7 @@ export function createToneAudio(): AudioFramework {
       const Ctor = audioContextCtor()
       if (Ctor) setContext(new Ctor())
       quietly(() => current.dispose())
+      if (stateListeners.size > 0) watchState()
       return Promise.resolve()
     },
     now: () => getContext().rawContext.currentTime,
@@ -140,6 +154,11 @@ export function createToneAudio(): AudioFramework {
       getContext().lookAhead = seconds
     },
     isRunning: () => getContext().state === 'running',
+    onStateChange(listener) {
+      stateListeners.add(listener)
+      watchState()
+      return () => void stateListeners.delete(listener)
+    },
     loaded: () => toneLoaded(),
     transport,
     createPlayer(url) {

@@ -30,6 +30,10 @@ export interface RecordingAudio extends AudioFramework {
   /** Makes the context creation fail, as in a browser without Web Audio. */
   noWebAudio: boolean
   running: boolean
+  /** What `resume()` does: run the context (the default), leave it as it is, or fail. */
+  resumeGives: 'running' | 'nothing' | 'refusal'
+  /** Sets whether the context runs and tells the state listeners, as a browser would. */
+  setRunning(running: boolean): void
   /** Holds `loaded()` pending until `finishLoading()` or `failLoading()`. */
   holdLoading(): void
   finishLoading(): void
@@ -46,6 +50,7 @@ export function createRecordingAudio(): RecordingAudio {
   const epoch = performance.now()
   let manual: Seconds | null = null
   let pending: { promise: Promise<void>; resolve(): void; reject(e: unknown): void } | null = null
+  const stateListeners = new Set<() => void>()
 
   const audio: RecordingAudio = {
     triggers: [],
@@ -60,6 +65,16 @@ export function createRecordingAudio(): RecordingAudio {
     transportLog: [],
     noWebAudio: false,
     running: true,
+    resumeGives: 'running',
+    setRunning(running) {
+      if (audio.running === running) return
+      audio.running = running
+      stateListeners.forEach((listener) => listener())
+    },
+    onStateChange(listener) {
+      stateListeners.add(listener)
+      return () => void stateListeners.delete(listener)
+    },
     clockOffset: 0,
     holdLoading() {
       let resolve!: () => void
@@ -90,6 +105,8 @@ export function createRecordingAudio(): RecordingAudio {
     },
     resume() {
       audio.resumes++
+      if (audio.resumeGives === 'refusal') return Promise.reject(new DOMException('cannot resume', 'InvalidStateError'))
+      if (audio.resumeGives === 'running') audio.setRunning(true)
       return Promise.resolve()
     },
     close() {

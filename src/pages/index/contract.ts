@@ -137,7 +137,7 @@ export interface MainEngine extends ViewScript<MainOptions>, MainEngineControls 
   /** Ends every timer, voice and the audio context. */
   dispose(): void
   /** The page's whole record after every change (the same as `onRecord`). */
-  updateOptions(record: MainOptions): void
+  updateOptions(record: MainOptions, handled?: number): void
   /** Preloads the three sample files and starts the knob poll. */
   mount(): void
   /** Whether a run is on (the engine's own state, not the page's mirror). */

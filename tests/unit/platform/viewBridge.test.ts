@@ -1,6 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { connectViewBridge, type CallPage } from '@/platform/viewBridge'
+import { connectViewBridge, postTask, type CallPage } from '@/platform/viewBridge'
 
 interface Rec {
   bpm: number
@@ -19,18 +19,31 @@ function rig() {
   const queue: Array<() => void> = []
   const hop = () => queue.splice(0).forEach((task) => task())
   const seen: Rec[] = []
+  const handledAt: Array<number | undefined> = []
+  const order: string[] = []
   const pageGot: Array<Msgs['onViewBpm']> = []
   let send: CallPage<Msgs> = () => {}
-  const bridge = connectViewBridge<Rec, Msgs, { onRecord(r: Rec): void }>({
+  const bridge = connectViewBridge<Rec, Msgs, { onRecord(r: Rec, handled?: number): void }>({
     record: () => record,
-    page: () => ({ onViewBpm: (arg) => void pageGot.push(arg) }),
+    page: () => ({
+      onViewBpm: (arg) => {
+        pageGot.push(arg)
+        order.push(`page ${arg.bpm}`)
+      },
+    }),
     createView: (callPage) => {
       send = callPage
-      return { onRecord: (r) => void seen.push(r) }
+      return {
+        onRecord: (r, handled) => {
+          seen.push(r)
+          handledAt.push(handled)
+          order.push(`view ${r.bpm}`)
+        },
+      }
     },
     post: (task) => void queue.push(task),
   })
-  return { record, seen, pageGot, hop, bridge, send: (arg: Msgs['onViewBpm']) => send('onViewBpm', arg) }
+  return { record, seen, handledAt, order, queue, pageGot, hop, bridge, send: (arg: Msgs['onViewBpm']) => send('onViewBpm', arg) }
 }
 
 describe('view bridge', () => {
@@ -96,5 +109,61 @@ describe('view bridge', () => {
     bridge.disconnect()
     hop()
     expect(pageGot).toHaveLength(2)
+  })
+
+  it('copies the record when it changed: two changes in two flushes before one hop arrive as two records', async () => {
+    const { record, seen, hop } = rig()
+    hop()
+    record.flag = true
+    await nextTick()
+    record.flag = false
+    record.bpm = 130
+    await nextTick()
+    hop()
+    expect(seen.map((r) => [r.flag, r.bpm])).toEqual([
+      [false, 120],
+      [true, 120],
+      [false, 130],
+    ])
+  })
+
+  it('keeps one order for both directions, all in one hop, and tells how many messages the page had handled', async () => {
+    const { record, order, handledAt, queue, hop, send } = rig()
+    hop()
+    send({ bpm: 1, list: [] })
+    record.bpm = 121
+    await nextTick()
+    send({ bpm: 2, list: [] })
+    expect(queue).toHaveLength(1)
+    hop()
+    expect(order).toEqual(['view 120', 'page 1', 'view 121', 'page 2'])
+    // The record of 121 was taken before the page had handled either message.
+    expect(handledAt).toEqual([0, 0])
+    record.bpm = 122
+    await nextTick()
+    hop()
+    expect(handledAt).toEqual([0, 0, 2])
+  })
+
+  it('by default hops to a later task, not inside the sender’s turn, and never runs a timer’s message after a later one', async () => {
+    const got: string[] = []
+    const bridge = connectViewBridge<{ n: number }, { say: string }, { onRecord(): void; say: CallPage<{ say: string }> }>({
+      record: () => reactive({ n: 1 }),
+      page: () => ({ say: (text) => void got.push(text) }),
+      createView: (callPage) => ({ onRecord() {}, say: callPage }),
+    })
+    // Sent from inside a timer (where nested zero timeouts are clamped), then from outside it.
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        bridge.view.say('say', 'from the timer')
+        expect(got).toEqual([])
+        resolve()
+      }, 0),
+    )
+    bridge.view.say('say', 'after it')
+    await new Promise<void>((resolve) => postTask(resolve))
+    await new Promise<void>((resolve) => postTask(resolve))
+    expect(got).toEqual(['from the timer', 'after it'])
+    bridge.disconnect()
   })
 })

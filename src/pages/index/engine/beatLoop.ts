@@ -10,6 +10,7 @@ import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type Beat
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { resumeAudio, type EngineContext } from './engineContext'
 import { TimerSet, type TimerHandle } from './timers'
+import { oneBeatResetPlan } from './oneBeatBlink'
 import { visualDelay } from './visualDelay'
 
 export const ACCENT_NOTE: NoteName = 'C4'
@@ -81,6 +82,7 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
       timeSign: { beats: o.timeSign?.beats, note: o.timeSign?.note },
       bpm: o.bpm,
     })
+    if (Array.isArray(item)) ctx.claim('timeSign', 'bpm', 'rhymePattern', 'rhymeName')
     keepAlive = audio.createKeepAlive()
     const files = beatSoundFiles(o.baseAudioPath, o.audioDirCur, o.volumeEnhancementCur)
     o.ping = files.ping
@@ -88,7 +90,25 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     o.kong = files.kong
     toneSample = audio.createSampler({ [ACCENT_NOTE]: files.ping, [BEAT_NOTE]: files.pong, [REST_NOTE]: files.kong })
     tickTime = audio.now()
+    if (Number(o.timeSign?.beats) === 1) sendFirstResets()
     loopDynamicDelay()
+  }
+
+  function sendReset(at: Seconds): void {
+    beatTimers.after(msUntil(at), () => {
+      if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
+    })
+  }
+
+  /** The resets of the first beats, which no earlier tick has sent. */
+  function sendFirstResets(): void {
+    const bpm = ctx.tempo()
+    const d = beatLength(bpm)
+    const plan = oneBeatResetPlan(d, visualDelay(bpm, ctx.platform))
+    for (let k = 0; k < plan.ahead; k++) {
+      const at = tickTime + ((k + 1) * d + plan.fromTick) / 1000
+      if (at >= tickTime) sendReset(at)
+    }
   }
 
   function loopDynamicDelay(): void {
@@ -131,13 +151,17 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     const entry = table[r]
     const tick = tickTime
     const first = entry[0]
-    if (first) {
+    // Nothing sounds while the context does not run (it is being resumed): no lamp either.
+    if (first && audio.isRunning()) {
       const oneBeatBar = Number(o.timeSign?.beats) === 1
       beatTimers.after(msUntil(tick + visualDelay(bpm, ctx.platform) / 1000), () => {
         ctx.callPage('onViewBeep', { type: first.type, which: r, time: wholeBeatLength(bpm), mode: 0 })
-        // A single lamp would otherwise stay lit for the whole run.
-        if (oneBeatBar) ctx.callPage('onViewBeepEnd', {})
       })
+      // A single lamp would otherwise stay lit for the whole run.
+      if (oneBeatBar) {
+        const plan = oneBeatResetPlan(beatLength(bpm), visualDelay(bpm, ctx.platform))
+        sendReset(tick + (plan.ahead * beatLength(bpm) + plan.fromTick) / 1000)
+      }
     }
     for (const sub of entry) {
       if (sub.type === 0) continue // held: nothing sounds, whatever the switches

@@ -19,6 +19,7 @@ export function createCountIn(ctx: EngineContext, start: (item: '' | RhymeParamP
     timer = null
     ctx.options2.startCountDownSecEnableCur = false
     ctx.callPage('onViewStartCountDownSecEnableCur', { startCountDownSecEnableCur: false })
+    ctx.claim('startCountDownSecEnableCur')
   }
 
   function startBefore(item: '' | RhymeParamParts): void {
@@ -31,12 +32,14 @@ export function createCountIn(ctx: EngineContext, start: (item: '' | RhymeParamP
     o.startCountDownSecCur = seconds
     o.startCountDownSecEnableCur = true
     ctx.callPage('onViewStartCountDownSecEnableCur', { startCountDownSecEnableCur: true })
+    ctx.claim('startCountDownSecEnableCur', 'startCountDownSecCur')
     timer = ctx.timers.setInterval(() => {
       // The count lives in the copy, so a delivery carries on from the page's value.
       const left = Number(ctx.options2.startCountDownSecCur) - 1
       const cur = Number.isFinite(left) ? left : 0
       ctx.options2.startCountDownSecCur = cur
       ctx.callPage('onViewStartCountDownSecCur', { startCountDownSecCur: cur })
+      ctx.claim('startCountDownSecCur')
       if (cur <= 0) {
         end()
         start(item)

@@ -22,11 +22,18 @@ export interface DeliveryActions {
   startBefore(item: '' | RhymeParamParts): void
 }
 
-export function createDelivery(ctx: EngineContext, actions: DeliveryActions): (record: MainOptions) => void {
+export function createDelivery(ctx: EngineContext, actions: DeliveryActions): (record: MainOptions, handled?: number) => void {
   const seen: Record<Request, boolean> = { stopAllRun: false, isRunCountDownTime: false, isStartByAutoBpmMode: false, callStartStatus: false }
 
-  return function updateOptions(record) {
-    const previousBpm = ctx.options2.bpm
+  return function updateOptions(record, handled) {
+    const previous = ctx.options2
+    const previousBpm = previous.bpm
+    // A step of the user's that the page had not seen yet when it took this record stays.
+    if (handled !== undefined) {
+      const own = record as unknown as Record<string, unknown>
+      const mine = previous as unknown as Record<string, unknown>
+      for (const field of ctx.claimedSince(handled)) own[field] = mine[field]
+    }
     ctx.options2 = record
     const o = record
     const fresh = {} as Record<Request, boolean>

@@ -3,6 +3,7 @@ import type { AudioFramework } from '@/platform/webaudio'
 import type { PlatformName } from '@/platform/device'
 import type { CallPage } from '@/platform/viewBridge'
 import type { KnobHandle } from '@/components/knob/knobHandle'
+import type { OnUserReturn } from '@/platform/userReturn'
 import { playableTempo } from '@/metronome/tempo'
 import type { MainOptions, MainViewMessages } from '../contract'
 import type { Timers } from './timers'
@@ -13,12 +14,23 @@ export interface MainEngineDeps {
   audio: AudioFramework
   platform: PlatformName
   timers?: Timers
+  /** Where the engine learns that the user is back with the page. */
+  onUserReturn?: OnUserReturn
 }
 
 export interface EngineContext {
   /** `options2`: replaced whole by every delivery. */
   options2: MainOptions
   readonly callPage: CallPage<MainViewMessages>
+  /** Messages sent to the page so far. */
+  readonly sent: number
+  /**
+   * Marks fields the engine changed itself and has just reported (in the last message
+   * sent): until the page has handled that message, its record carries older values.
+   */
+  claim(...fields: (keyof MainOptions)[]): void
+  /** The fields claimed in a message the page had not handled when it took its record. */
+  claimedSince(handled: number): (keyof MainOptions)[]
   readonly audio: AudioFramework
   readonly platform: PlatformName
   readonly timers: Timers
@@ -33,9 +45,28 @@ export interface EngineContext {
 
 export function createEngineContext(deps: Required<MainEngineDeps>, initial: MainOptions): EngineContext {
   let lastTempo = playableTempo(initial.bpm) ?? 120
+  let sent = 0
+  const claims = new Map<keyof MainOptions, number>()
   const ctx: EngineContext = {
     options2: initial,
-    callPage: deps.callPage,
+    callPage: (name, arg) => {
+      sent++
+      deps.callPage(name, arg)
+    },
+    get sent() {
+      return sent
+    },
+    claim(...fields) {
+      for (const field of fields) claims.set(field, sent)
+    },
+    claimedSince(handled) {
+      const out: (keyof MainOptions)[] = []
+      for (const [field, at] of claims) {
+        if (at > handled) out.push(field)
+        else claims.delete(field)
+      }
+      return out
+    },
     audio: deps.audio,
     platform: deps.platform,
     timers: deps.timers,

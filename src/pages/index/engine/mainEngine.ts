@@ -8,6 +8,8 @@ import type { RhymeParamParts } from '@/metronome/rhythmText'
 import type { ControlEvent, MainEngine, MainOptions, StopMode } from '../contract'
 import { createOptions } from '../options'
 import { BPM_MAX, BPM_MIN, tapList, tapRule } from '@/metronome/tempo'
+import { onUserReturn } from '@/platform/userReturn'
+import { createAudioKeeper } from './audioKeeper'
 import { createBeatLoop } from './beatLoop'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { createCountIn } from './countIn'
@@ -26,7 +28,10 @@ function stopModeOf(event: ControlEvent | undefined): StopMode {
 }
 
 export function createMainEngine(deps: MainEngineDeps): MainEngine {
-  const ctx = createEngineContext({ ...deps, timers: deps.timers ?? globalTimers }, createOptions())
+  const ctx = createEngineContext(
+    { ...deps, timers: deps.timers ?? globalTimers, onUserReturn: deps.onUserReturn ?? onUserReturn },
+    createOptions(),
+  )
   const { audio, callPage } = ctx
   const loop = createBeatLoop(ctx)
   const countIn = createCountIn(ctx, (item) => loop.start(item))
@@ -37,6 +42,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     startBefore: () => countIn.startBefore(''),
   })
   const knobPoll = createKnobPoll(ctx)
+  const keeper = createAudioKeeper(ctx, { playing: () => loop.started, lost: () => stop(1) }, deps.onUserReturn ?? onUserReturn)
   let preloaded: Disposable[] = []
   let delivered = false
   let preloadWaiting = false
@@ -78,8 +84,8 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     startBefore: (item: '' | RhymeParamParts) => countIn.startBefore(item),
   })
 
-  function updateOptions(record: MainOptions): void {
-    deliver(record)
+  function updateOptions(record: MainOptions, handled?: number): void {
+    deliver(record, handled)
     if (!delivered) {
       delivered = true
       if (preloadWaiting) preload()
@@ -112,6 +118,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     ctx.setBpm(bpm)
     ctx.setKnob(bpm)
     callPage('onViewbpm', { bpm })
+    ctx.claim('bpm')
   }
 
   return {
@@ -146,6 +153,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       ctx.options2.tapName = next.tapName
       ctx.setKnob(next.bpm)
       callPage('onViewhandleTap', { bpm: next.bpm, tapName: next.tapName })
+      ctx.claim('bpm', 'tapName')
     },
     setAutoBPM() {
       stop(1)
@@ -161,6 +169,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       return ctx.options2
     },
     dispose() {
+      keeper.dispose()
       knobPoll.dispose()
       ramp.cancel()
       countIn.cancel()

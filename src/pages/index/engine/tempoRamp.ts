@@ -65,6 +65,7 @@ export function createTempoRamp(ctx: EngineContext, hooks: TempoRampHooks): Temp
       ctx.setBpm(next)
       ctx.setKnob(next)
       ctx.callPage('onViewSetAutoBPM', { bpm: next, mode: 1 })
+      ctx.claim('bpm')
     }
     if (o.isStartByAutoBpmModeUi === true && plan && ctx.tempo() > plan.maxBpm) {
       cancel()

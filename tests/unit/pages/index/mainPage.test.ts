@@ -45,7 +45,18 @@ const RESTART_WITH_TWO_SECOND_COUNT_IN = [
   'onViewStart',
 ]
 
+/** Hops held until the test runs them, while `holdHops` is set (else microtasks). */
+let holdHops = false
+const heldHops: Array<() => void> = []
+
+async function runHeldHop(): Promise<void> {
+  heldHops.shift()?.()
+  await settle()
+}
+
 async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
+  holdHops = false
+  heldHops.length = 0
   useEngineFakeTimers()
   const host = await openMainPage(opts)
   const audio = createRecordingAudio()
@@ -63,7 +74,7 @@ async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
   ) as PageHandlers<MainViewMessages>
   bridge = connectMainEngine({
     // Hops as microtasks: still asynchronous and in order, and flushed between fake timers.
-    post: (task) => void Promise.resolve().then(task),
+    post: (task) => void (holdHops ? heldHops.push(task) : Promise.resolve().then(task)),
     record: () => host.page.options,
     page: () => logged,
     audio,
@@ -300,6 +311,23 @@ describe('typical sequences through the bridge', () => {
     expect(rig.host.page.options.bpm).toBe(121)
     expect(rig.host.calls).toEqual([['vibrate', 50]])
     expect(rig.host.stored('curRhymeData')).toBe('4_4_121_1_4')
+  })
+
+  it('a record the page took before it heard a step does not undo the step: every press counts', async () => {
+    const rig = await openWithEngine()
+    holdHops = true
+    rig.engine.bpmAdd()
+    await runHeldHop() // the page hears 121 and takes its record
+    rig.engine.bpmAdd()
+    await runHeldHop() // the engine gets the record of 121 after its step to 122; the page hears 122
+    expect(rig.engine.options2.bpm).toBe(122)
+    rig.engine.bpmAdd()
+    while (heldHops.length > 0) await runHeldHop()
+    holdHops = false
+    await rig.run(300)
+    expect(rig.host.page.options.bpm).toBe(123)
+    expect(rig.engine.options2.bpm).toBe(123)
+    expect(rig.knob.value).toBe(123)
   })
 
   it.each([

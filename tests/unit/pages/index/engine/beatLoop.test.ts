@@ -111,15 +111,20 @@ describe('hits on the ideal grid', () => {
     times.forEach((t, k) => expect(t).toBeCloseTo(((k + 1) * 60000) / 360, 2))
   })
 
-  it('a clock that stands still does not slow the lamps or pile up hits', async () => {
+  it('a context that does not run lights no lamp and piles up no hits; once it runs, both come back on a fresh grid', async () => {
     const h = createEngineHarness()
     play(h)
+    h.audio.resumeGives = 'nothing'
     h.audio.setClock(h.audio.now())
     h.audio.running = false
-    await vi.advanceTimersByTimeAsync(5000)
-    const beeps = h.sent.filter((s) => s.name === 'onViewBeep').map((s) => s.t)
-    expect(beeps.length).toBeGreaterThanOrEqual(9)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.of('onViewBeep')).toEqual([])
     expect(h.audio.triggers).toEqual([])
+    h.audio.setClock(null)
+    h.audio.running = true
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.of('onViewBeep').length).toBeGreaterThanOrEqual(3)
+    expect(h.audio.triggers.length).toBeLessThanOrEqual(5)
   })
 
   it('a stall of more than a beat restarts the grid instead of a burst of overdue beats', async () => {
@@ -148,11 +153,21 @@ describe('visual beat', () => {
     expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time: Math.floor(60000 / bpm), mode: 0 })))
   })
 
-  it('a bar of one beat puts its lamp out after each beat', async () => {
-    const h = createEngineHarness({ record: { timeSign: { beats: 1, note: 4 } } })
+  it.each([60, 120, 150, 240, 360])('a bar of one beat at %i asks for the lamp reset once per beat, so it lands 60 per cent into a beat', async (bpm) => {
+    const h = createEngineHarness({ record: { bpm, timeSign: { beats: 1, note: 4 } } })
     h.engine.startMo()
-    await vi.advanceTimersByTimeAsync(1900)
-    expect(h.names().filter((n) => n.startsWith('onViewBeep'))).toEqual(['onViewBeep', 'onViewBeepEnd', 'onViewBeep', 'onViewBeepEnd', 'onViewBeep', 'onViewBeepEnd'])
+    await vi.advanceTimersByTimeAsync(4000)
+    const beeps = h.sent.filter((s) => s.name === 'onViewBeep').map((s) => s.t)
+    const ends = h.sent.filter((s) => s.name === 'onViewBeepEnd').map((s) => s.t)
+    const beat = 60000 / bpm
+    expect(beeps.length).toBeGreaterThanOrEqual(3)
+    // Each reset goes out half a second before the lamps go dark (the lamps' own delay).
+    for (const end of ends.filter((e) => e + 500 < h.now() - beat)) {
+      const darkAt = end + 500
+      const sinceBeep = Math.min(...beeps.filter((b) => b <= darkAt).map((b) => darkAt - b))
+      expect(sinceBeep / beat).toBeCloseTo(0.6, 1)
+    }
+    expect(Math.abs(ends.length - beeps.length)).toBeLessThanOrEqual(Math.ceil(500 / beat) + 1)
   })
 
   it('an entry without sub-notes sends no beep and sounds nothing', async () => {
