@@ -1,29 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startApiServer, type ApiServer } from '../api-server/server.mjs'
-import { expectAccessible, routeApiTo, shownPage, watchPage } from './support/contentPages'
+import { visiblePage, withStandIn } from './support/accounts'
+import { seriousViolations } from './support/axe'
+import { watchPage } from './support/contentPages'
 
-let api: ApiServer
+const stand = withStandIn()
 
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
-
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await routeApiTo(page, api)
 })
 
 /** The record as the stand-in holds it now. */
 async function standIn(path: string): Promise<Record<string, number>> {
-  const res = await fetch(`${api.baseURL}${path}`)
+  const res = await fetch(`${stand.api.baseURL}${path}`)
   return ((await res.json()) as { message: Record<string, number> }).message
 }
 
-const details = (page: Page) => shownPage(page).locator('.article-details')
-const requestsTo = (method: string, path: string) => api.requests.filter((r) => r.method === method && r.path === path)
+const details = (page: Page) => visiblePage(page).locator('.article-details')
+const requestsTo = (method: string, path: string) => stand.api.requests.filter((r) => r.method === method && r.path === path)
 
 test('an article: liked three times, shared through the clipboard, recommendations open more articles', async ({ page }) => {
   const seen = watchPage(page)
@@ -38,7 +31,7 @@ test('an article: liked three times, shared through the clipboard, recommendatio
   expect(picked).not.toContain('如何用节拍器练习')
   expect(requestsTo('GET', 'articleIndexList/').map((r) => r.query)).toEqual([{ limit: '20', column_id: '1' }])
   await page.screenshot({ path: 'test-results/content-article.png', fullPage: true })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
 
   const like = details(page).getByRole('button', { name: /点赞/ })
   for (let i = 0; i < 3; i++) await like.click()
@@ -52,7 +45,7 @@ test('an article: liked three times, shared through the clipboard, recommendatio
   const menu = page.getByRole('dialog')
   await expect(menu.getByRole('button')).toHaveText(['微信好友', '微信朋友圈', '取消分享'])
   await page.screenshot({ path: 'test-results/content-share-menu.png' })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
   await menu.getByRole('button', { name: '微信好友' }).click()
   await expect(page.locator('.vp-toast')).toHaveText('链接已复制')
   const copied = await page.evaluate(() => navigator.clipboard.readText())
@@ -105,7 +98,7 @@ test('a column: its rich text, no recommendations, the placeholder 1000 ms after
   expect(requestsTo('GET', 'articleIndexList/').length).toBe(fetchedLists)
   await expect.poll(() => requestsTo('POST', 'column/1').length).toBe(1)
   await page.screenshot({ path: 'test-results/content-column.png', fullPage: true })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
 })
 
 test('noShowHeader=1: title and body without the information and action rows', async ({ page }) => {
@@ -118,7 +111,7 @@ test('noShowHeader=1: title and body without the information and action rows', a
 
 test('an article whose rich text holds script runs nothing', async ({ page }) => {
   const seen = watchPage(page)
-  api.script({
+  stand.api.script({
     path: 'article/99',
     method: 'GET',
     body: { result: 'ok', message: { id: 99, name: 'x', article_property: { details: '<p>ok</p><img src=x onerror=alert(1)><a href="javascript:alert(2)">a</a><script>alert(3)</script>' } } },
@@ -136,14 +129,35 @@ test.describe('on Android', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
 
   test('the picture and the pictures of the rich text are asked for as .webp', async ({ page }) => {
-    api.script({
+    stand.api.script({
       path: 'article/98',
       method: 'GET',
-      body: { result: 'ok', message: { id: 98, name: 'webp', resources: { img: `${api.origin}/uploads/top.jpg` }, article_property: { details: `<p><img src="${api.origin}/uploads/in.png"></p>` } } },
+      body: { result: 'ok', message: { id: 98, name: 'webp', resources: { img: `${stand.api.origin}/uploads/top.jpg` }, article_property: { details: `<p><img src="${stand.api.origin}/uploads/in.png"></p>` } } },
     })
     await page.goto('/pages/article/details?id=98&list=0')
     await expect(details(page).locator('.article-details__title')).toHaveText('webp')
-    await expect(details(page).locator('.article-details__picture')).toHaveAttribute('src', `${api.origin}/uploads/top.webp`)
-    await expect(details(page).locator('.article-details__body img')).toHaveAttribute('src', `${api.origin}/uploads/in.webp`)
+    await expect(details(page).locator('.article-details__picture')).toHaveAttribute('src', `${stand.api.origin}/uploads/top.webp`)
+    await expect(details(page).locator('.article-details__body img')).toHaveAttribute('src', `${stand.api.origin}/uploads/in.webp`)
   })
+})
+
+test("the registration page's agreement links open their articles without the header rows; back finds the dialog open", async ({ page }) => {
+  await page.goto('/pages/public/register')
+  const dialog = visiblePage(page).getByRole('dialog', { name: '注册协议及隐私政策' })
+  await expect(dialog).toBeVisible()
+  for (const [link, title, text, id] of [
+    ['《用户注册协议》', '用户协议', '使用本应用即表示你同意本协议', '1'],
+    ['《隐私政策》', '隐私政策', '我们只保存你主动提供的信息', '2'],
+  ]) {
+    await dialog.getByRole('link', { name: link }).click()
+    await expect(details(page).locator('.article-details__title')).toHaveText(title as string)
+    await expect(details(page).locator('.article-details__body')).toContainText(text as string)
+    await expect(details(page).locator('.article-details__info')).toHaveCount(0)
+    await expect(details(page).locator('.article-details__actions')).toHaveCount(0)
+    await expect.poll(() => requestsTo('POST', `article/${id}`).length).toBe(1)
+    await page.screenshot({ path: `test-results/content-agreement-${id}.png` })
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/public/register')
+    await expect(dialog).toBeVisible()
+  }
 })

@@ -1,28 +1,25 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startApiServer, type ApiServer, type StandInAccount } from '../api-server/server.mjs'
-import { expectAccessible, notice, routeApiTo, shownPage, signedInAs, watchPage } from './support/contentPages'
+import type { StandInAccount } from '../api-server/server.mjs'
+import { onScreen, openSignedIn, visiblePage, withStandIn } from './support/accounts'
+import { seriousViolations } from './support/axe'
+import { notice, watchPage } from './support/contentPages'
 
-let api: ApiServer
+const NOTICES = '/pages/notice/notice'
+const stand = withStandIn()
 let user: StandInAccount
 let phone = 13600000000
 
-test.beforeAll(async () => {
-  api = await startApiServer()
-})
-test.afterAll(() => api.close())
+test.use({ hasTouch: true })
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN' })
-
-test.beforeEach(async ({ page }) => {
-  user = api.accounts.add({ cellphone: String(phone++), password: 'pw-123456' })
-  await routeApiTo(page, api)
-  await signedInAs(page, api, user)
+test.beforeEach(() => {
+  user = stand.api.accounts.add({ cellphone: String(phone++), password: 'pw-123456' })
 })
 
-const rows = (page: Page) => shownPage(page).locator('.notice-row')
+const open = (page: Page) => openSignedIn(page, stand.api, user.cellphone, NOTICES)
+const rows = (page: Page) => visiblePage(page).locator('.notice-row')
 const senders = (page: Page) => rows(page).locator('.notice-row__sender').allTextContents()
-const footer = (page: Page) => shownPage(page).locator('.vp-load-more')
-const noticeFetches = () => api.requests.filter((r) => r.method === 'GET' && r.path === 'notification')
+const footer = (page: Page) => visiblePage(page).locator('.vp-load-more')
+const noticeFetches = () => stand.api.requests.filter((r) => r.method === 'GET' && r.path === 'notification')
 
 /** A finger pulling the top of the page down by `distance` px and letting go. */
 async function pullDown(page: Page, distance: number) {
@@ -42,8 +39,8 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   const seen = watchPage(page)
   // sent oldest first: the page orders them
   user.notices = Array.from({ length: 13 }, (_, i) => notice(i + 1, 200 - i * 10))
-  await page.goto('/pages/notice/notice')
-  await expect(shownPage(page).locator('.vp-navbar-title')).toHaveText('通知')
+  await open(page)
+  await expect(visiblePage(page).locator('.vp-navbar-title')).toHaveText('通知')
   await expect(rows(page).first()).toBeVisible()
   // as many pages as fill the screen, newest first
   await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
@@ -51,7 +48,7 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   expect(first.slice(0, 3)).toEqual(['发送者13', '发送者12', '发送者11'])
   await expect(footer(page)).toHaveAttribute('data-status', 'more')
   await page.screenshot({ path: 'test-results/content-notice-list.png' })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
 
   // scroll with the wheel until the footer says there is nothing more
   for (let i = 0; i < 10 && (await footer(page).getAttribute('data-status')) !== 'nomore'; i++) {
@@ -72,18 +69,18 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   // two new notices arrive; pull the top of the list down
   user.notices.push(notice(14, 1), notice(15, 0))
   await page.mouse.wheel(0, -10000)
-  await expect.poll(() => shownPage(page).locator('.vp-page-body').evaluate((b) => b.scrollTop)).toBe(0)
+  await expect.poll(() => visiblePage(page).locator('.vp-page-body').evaluate((b) => b.scrollTop)).toBe(0)
   await pullDown(page, 300)
-  await expect(shownPage(page).locator('.vp-refresh')).toBeVisible()
+  await expect(visiblePage(page).locator('.vp-refresh')).toBeVisible()
   await expect.poll(async () => (await senders(page)).slice(0, 3)).toEqual(['发送者15', '发送者14', '发送者13'])
-  await expect(shownPage(page).locator('.vp-refresh')).toHaveCount(0)
+  await expect(visiblePage(page).locator('.vp-refresh')).toHaveCount(0)
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
 test('no notices: the empty text, and reaching the bottom fetches nothing', async ({ page }) => {
-  await page.goto('/pages/notice/notice')
+  await open(page)
   await expect.poll(() => noticeFetches().length).toBeGreaterThan(0)
-  await expect(shownPage(page).locator('.no-data')).toHaveText('暂时没有通知哦~')
+  await expect(visiblePage(page).locator('.no-data')).toHaveText('暂时没有通知哦~')
   const fetched = noticeFetches().length
   await page.mouse.move(195, 400)
   await page.mouse.wheel(0, 2000)
@@ -98,7 +95,7 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
     notice(1, 5, '<img src=x onerror=alert(1)><a href="javascript:alert(2)">link</a><script>alert(3)</script><b onmouseover="alert(4)">bold</b>'),
     notice(2, 3, '<p>见<a href="https://example.invalid/x">链接</a></p>'),
   ]
-  await page.goto('/pages/notice/notice')
+  await open(page)
   await expect(rows(page)).toHaveCount(2)
   const msg = rows(page).nth(1).locator('.notice-row__msg')
   await msg.locator('b').hover()
@@ -112,10 +109,23 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
-test('signed out: the sign-in page opens on top at every show', async ({ browser }) => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await routeApiTo(page, api)
-  await page.goto('/pages/notice/notice')
-  await expect(page).toHaveURL(/\/pages\/public\/login_app/)
-  await page.close()
+test('signed out: the sign-in page opens on top at every show', async ({ page }) => {
+  // every opening of the sign-in page writes its address to the history
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInOpened: number }
+    w.__signInOpened = 0
+    const push = history.pushState.bind(history)
+    history.pushState = (data, unused, url) => {
+      if (String(url).includes('/pages/public/login_app')) w.__signInOpened++
+      push(data, unused, url)
+    }
+  })
+  const opened = () => page.evaluate(() => (window as unknown as { __signInOpened: number }).__signInOpened)
+  await page.goto(NOTICES)
+  await onScreen(page, '/pages/public/login_app')
+  await expect.poll(opened).toBe(1)
+  // back on the notices, the check runs again
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await expect.poll(opened).toBe(2)
+  await onScreen(page, '/pages/public/login_app')
 })

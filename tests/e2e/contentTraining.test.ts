@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, shownPage, watchPage } from './support/contentPages'
+import { visiblePage } from './support/accounts'
+import { seriousViolations } from './support/axe'
+import { watchPage } from './support/contentPages'
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+test.use({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
 
 /** Stores `n` answers of each test before the app starts. */
 async function withAnswers(page: Page, first: number, second: number) {
@@ -15,16 +17,16 @@ async function withAnswers(page: Page, first: number, second: number) {
   )
 }
 
-const entry = (page: Page, name: string) => shownPage(page).getByRole('button', { name })
+const entry = (page: Page, name: string) => visiblePage(page).getByRole('button', { name })
 
 test('no answers: both entries say the test is not started and open nothing', async ({ page }) => {
   const seen = watchPage(page)
   await page.goto('/pages/index/training')
-  await expect(shownPage(page).locator('.vp-navbar-title')).toHaveText('报告')
-  const banner = shownPage(page).locator('.training-page__banner')
+  await expect(visiblePage(page).locator('.vp-navbar-title')).toHaveText('报告')
+  const banner = visiblePage(page).locator('.training-page__banner')
   await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750)
   await page.screenshot({ path: 'test-results/content-training.png' })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
   await entry(page, '节奏测试报告').click()
   await expect(page.locator('.vp-toast')).toHaveText('请先完成测试')
   await entry(page, '节奏进阶测试报告').click()
@@ -61,7 +63,7 @@ test('20 answers: the report routes, the second through the name dialog that kee
   await expect(field).toBeFocused()
   await field.pressSequentially('李 娜&Co')
   await page.screenshot({ path: 'test-results/content-training-dialog.png' })
-  await expectAccessible(page)
+  expect(await seriousViolations(page)).toEqual([])
   // keyboard stays inside the dialog
   for (let i = 0; i < 4; i++) await page.keyboard.press('Tab')
   expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
