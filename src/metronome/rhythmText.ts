@@ -24,6 +24,8 @@ export interface RhymeParams {
 const WHOLE = /^\d+$/
 const DECIMAL = /^\d+(\.\d+)?$/
 const PATTERN = /^[0-9,]+$/
+/** Far above any figure's pattern; a longer one would build a beat table without end. */
+export const PATTERN_MAX_LENGTH = 64
 
 /** Beats, note value, tempo, pattern and name joined by "_". */
 export function formatRhymeParamString(r: RhymeParams): string {
@@ -63,7 +65,7 @@ function partText(value: unknown): string | null {
 /**
  * The five parts of a stored rhythm (a `rhymeParamString` or a five-part list) as texts,
  * or null when they do not make a playable rhythm: beats 1 to 16, note 1/2/4/8,
- * tempo 10 to 460 and a pattern of digits and commas.
+ * tempo 10 to 460 and a pattern of at most 64 digits and commas.
  */
 export function toRhymeParamParts(value: unknown): [string, string, string, string, string] | null {
   const raw = typeof value === 'string' ? value.split('_') : Array.isArray(value) ? value : null
@@ -72,7 +74,7 @@ export function toRhymeParamParts(value: unknown): [string, string, string, stri
   if (parts.some((p) => p === null)) return null
   const [beats, note, bpm, pattern] = parts as string[]
   if (parseBeats(beats) === null || parseNote(note) === null || parseStoredBpm(bpm) === null) return null
-  if (!PATTERN.test(pattern)) return null
+  if (!PATTERN.test(pattern) || pattern.length > PATTERN_MAX_LENGTH) return null
   return parts as [string, string, string, string, string]
 }
 

@@ -32,6 +32,9 @@ export const CUR_RHYME_KEY = 'curRhymeData'
 /** The saved rhythms: a map of save name to `rhymeParamString`; missing: none saved. */
 export const SAVED_RHYMES_KEY = 'rhymeData'
 
+/** The tempo ramp's last record {startBpm, maxBpm, bpmBySet, secForBpm}; missing: the dialog's defaults. */
+export const AUTO_BPM_KEY = 'autoBPM'
+
 /** Whether the current rhythm comes back at start: "true"/"false"; missing: "true". */
 export const REMEMBER_KEY = 'rememberParameter'
 export const REMEMBER_DEFAULT = 'true'

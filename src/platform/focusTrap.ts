@@ -1,6 +1,10 @@
-/** Keeps Tab and Shift+Tab cycling inside a dialog box while it is open. */
+/**
+ * Dialog focus: Tab and Shift+Tab cycle inside a dialog box while it is open, everything
+ * else on the page is inert meanwhile, and the focus goes back where it came from.
+ */
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 
-const STOPS = 'button:not([disabled]), [tabindex="0"]'
+const STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]'
 
 /** Handles a keydown inside `box`: Tab past its last stop goes to the first, and back. */
 export function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
@@ -17,4 +21,75 @@ export function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
     event.preventDefault()
     first.focus()
   }
+}
+
+// How many open dialogs hold each element inert, so that one closing frees only its own.
+const holds = new Map<Element, number>()
+
+/** Live regions stay out of it: toasts shown over a dialog must still be read out. */
+const stays = (el: Element) => el.hasAttribute('aria-live') || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName)
+
+/** Makes everything on the page but `box` inert; gives back the undo. */
+export function inertOutside(box: HTMLElement): () => void {
+  const held: Element[] = []
+  for (let node: Element = box; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || stays(sibling)) continue
+      const count = holds.get(sibling) ?? (sibling.hasAttribute('inert') ? 1 : 0)
+      holds.set(sibling, count + 1)
+      sibling.setAttribute('inert', '')
+      held.push(sibling)
+    }
+  }
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    for (const el of held) {
+      const count = (holds.get(el) ?? 1) - 1
+      if (count > 0) {
+        holds.set(el, count)
+        continue
+      }
+      holds.delete(el)
+      el.removeAttribute('inert')
+    }
+  }
+}
+
+/**
+ * Holds the focus in a dialog while `open()` is true: what lies outside `root` is inert,
+ * `focus` (the panel by default) takes the focus, and at the end the focus returns to the
+ * element that had it before, unless the user has moved it elsewhere meanwhile.
+ * A dialog that exists only while open passes no `open`.
+ */
+export function useDialogFocus(
+  root: Ref<HTMLElement | null>,
+  focus: () => HTMLElement | null | undefined,
+  open: () => boolean = () => true,
+): void {
+  let release: (() => void) | null = null
+  let opener: HTMLElement | null = null
+
+  const start = () => {
+    if (release || !root.value) return
+    opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    release = inertOutside(root.value)
+    ;(focus() ?? root.value).focus({ preventScroll: true })
+  }
+  const end = () => {
+    if (!release) return
+    release()
+    release = null
+    const active = document.activeElement
+    const lost = !active || active === document.body || root.value?.contains(active)
+    if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    opener = null
+  }
+
+  onMounted(() => {
+    if (open()) start()
+  })
+  watch(open, (now) => (now ? start() : end()), { flush: 'post' })
+  onBeforeUnmount(end)
 }

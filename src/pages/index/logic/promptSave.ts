@@ -41,7 +41,8 @@ export function createPromptSave({ options, fields, deps }: MainPageContext) {
       try {
         await setStorage(SAVED_RHYMES_KEY, withEntry(map, key, entry))
       } catch {
-        // Not saved: the prompt stays up and no success is shown.
+        // Not saved: the prompt stays up and says so.
+        deps.showToast({ title: deps.t('msg.saveFailed'), icon: 'none' })
         return
       }
       saved()

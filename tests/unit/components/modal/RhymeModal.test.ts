@@ -141,11 +141,11 @@ describe('RhymeModal events', () => {
   })
 
   it.each([
-    ['the close mark', (w: VueWrapper) => w.get('button.rhyme-modal__close').trigger('click')],
+    ['the close mark', (w: VueWrapper) => w.get('button.modal-shell__close').trigger('click')],
     ['Escape', (w: VueWrapper) => w.get('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
   ])('%s only asks to close', async (_, act) => {
     wrapper = open({ started: true })
-    expect(wrapper.get('button.rhyme-modal__close').attributes('aria-label')).toBe('Cancel')
+    expect(wrapper.get('button.modal-shell__close').attributes('aria-label')).toBe('Cancel')
     await act(wrapper)
     expect(log).toEqual([['hideModal', true]])
   })
@@ -186,7 +186,7 @@ describe('RhymeModal keyboard focus', () => {
     opener.focus()
     wrapper = open()
     expect(document.activeElement?.getAttribute('role')).toBe('dialog')
-    await wrapper.get('button.rhyme-modal__close').trigger('click')
+    await wrapper.get('button.modal-shell__close').trigger('click')
     wrapper.unmount()
     wrapper = undefined
     expect(focused()).toBe('Rhythm 4, 1/4')

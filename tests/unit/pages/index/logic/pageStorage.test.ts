@@ -358,7 +358,7 @@ describe('saving under a name', () => {
     expect(host.toasts).toHaveLength(1)
   })
 
-  it('reports no success and keeps the prompt when the write fails', async () => {
+  it('says it did not save and keeps the prompt when the write fails', async () => {
     const host = await openMainPage()
     const setItem = host.area.setItem.bind(host.area)
     host.area.setItem = (k, v) => {
@@ -367,7 +367,7 @@ describe('saving under a name', () => {
     }
     await saveAs(host, 'x')
     expect(host.page.filenamePromptVisible.value).toBe(true)
-    expect(host.toasts).toEqual([])
+    expect(host.toasts).toEqual([{ title: '<msg.saveFailed>', icon: 'none' }])
   })
 
   it('saves the rhythm as it was when the name was confirmed', async () => {

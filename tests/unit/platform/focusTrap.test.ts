@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { inertOutside, useDialogFocus } from '@/platform/focusTrap'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function page() {
+  document.body.innerHTML = `
+    <div id="app"><main id="page"><button id="opener">open</button><div id="slot"><section id="box"><button id="inside">x</button></section></div></main><nav id="tabs"></nav></div>
+    <div id="live" aria-live="polite"></div>`
+  const $ = (id: string) => document.getElementById(id)!
+  return $
+}
+
+describe('inertOutside', () => {
+  it('makes everything but the box inert, live regions excepted, and undoes it', () => {
+    const $ = page()
+    const release = inertOutside($('box'))
+    expect(['opener', 'tabs'].map((id) => $(id).hasAttribute('inert'))).toEqual([true, true])
+    expect(['box', 'slot', 'page', 'app', 'live'].map((id) => $(id).hasAttribute('inert'))).toEqual([false, false, false, false, false])
+    release()
+    release()
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+  })
+
+  it('two dialogs open: closing one keeps what the other holds inert, and an element inert before stays so', () => {
+    const $ = page()
+    $('tabs').setAttribute('inert', '')
+    const first = inertOutside($('box'))
+    const second = inertOutside($('inside'))
+    first()
+    expect($('opener').hasAttribute('inert')).toBe(true)
+    second()
+    expect($('opener').hasAttribute('inert')).toBe(false)
+    expect($('tabs').hasAttribute('inert')).toBe(true)
+  })
+})
+
+describe('useDialogFocus', () => {
+  it('takes the focus in while open and gives it back to the opener after', async () => {
+    document.body.innerHTML = '<button id="opener">open</button><div id="host"></div>'
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    const open = ref(false)
+    const Dialog = defineComponent(() => {
+      const root = ref<HTMLElement | null>(null)
+      const field = ref<HTMLElement | null>(null)
+      useDialogFocus(root, () => field.value, () => open.value)
+      return () => h('div', { ref: root }, [h('input', { ref: field, id: 'field' })])
+    })
+    const w = mount(Dialog, { attachTo: '#host' })
+    expect(document.activeElement).toBe(opener)
+    open.value = true
+    await nextTick()
+    expect(document.activeElement?.id).toBe('field')
+    expect(opener.hasAttribute('inert')).toBe(true)
+    open.value = false
+    await nextTick()
+    expect(opener.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+  })
+})
