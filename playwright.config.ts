@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { DEMO_PORT, DEMO_URL } from './tests/e2e/support/demoUrl'
 import { HARNESS_PORT, HARNESS_URL } from './tests/e2e/support/harnessUrl'
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
@@ -54,6 +55,14 @@ export default defineConfig({
       url: `${HARNESS_URL}/engine.html`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    // The demo variant, built on its own into dist-demo/.
+    {
+      command: `node scripts/serve-demo.mjs`,
+      env: { PORT: String(DEMO_PORT), HOST: '127.0.0.1' },
+      url: `${DEMO_URL}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 })

@@ -1,0 +1,173 @@
+/**
+ * The minutes keypad, the name prompt and the saved-rhythms list as a user meets them:
+ * tapped, typed and swiped through the real controls, the saved rhythm heard when started.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { installAudioTap, readOnsets } from './support/audioTap'
+import { gapsMs, mainScreenReady, openMainScreen, waitForOnsets, type MainScreen } from './support/mainScreen'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const ONSET_TOLERANCE_MS = 4
+
+async function saveAs(page: Page, screen: MainScreen, name: string) {
+  await screen.save.click()
+  const prompt = page.getByRole('dialog', { name: 'Save RhymeList' })
+  const field = prompt.getByRole('textbox', { name: 'Save RhymeList' })
+  await expect(field).toBeFocused()
+  await field.fill(name)
+  await prompt.getByRole('button', { name: 'Confirm', exact: true }).click()
+  await expect(prompt).toHaveCount(0)
+  await expect(screen.save).toBeFocused()
+}
+
+async function listedNames(page: Page): Promise<string[]> {
+  return page.getByRole('dialog', { name: 'Beat List' }).locator('.saved-list__name').allTextContents()
+}
+
+test('the keypad: type 1 and Start; the countdown shows 01:00 and counts down; the page behind is inert meanwhile', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.timerButton.click()
+  const keypad = page.getByRole('dialog', { name: 'Timed Stop (minutes)' })
+  await expect(keypad).toBeVisible()
+  await expect(screen.root.locator('.card--main')).toHaveAttribute('inert', '')
+  await expect(page.locator('.vp-tabbar, nav').first()).toHaveAttribute('inert', '')
+
+  // 0 gives way, the fourth digit is not taken, Delete drops one: "1"
+  for (const key of ['0', '1', '2', '3', '4']) await keypad.getByRole('button', { name: key, exact: true }).click()
+  await expect(keypad.getByTestId('keypad-entry')).toHaveText('123')
+  await keypad.getByRole('button', { name: 'Delete', exact: true }).click()
+  await keypad.getByRole('button', { name: 'Delete', exact: true }).click()
+  await expect(keypad.getByTestId('keypad-entry')).toHaveText('1')
+  await keypad.getByRole('button', { name: 'Start', exact: true }).click()
+
+  await expect(keypad).toBeHidden()
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await expect(screen.stop).toBeVisible()
+  await expect(screen.countdown).toHaveText('00:58', { timeout: 4000 })
+  await expect(screen.root.locator('.card--main')).not.toHaveAttribute('inert')
+  await expect(screen.timerButton).toBeFocused()
+  await screen.stop.click()
+})
+
+test('the keypad from a hardware keyboard: Start on nothing takes 1 minute with its toast; Escape closes and the focus is back on Timer', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.timerButton.focus()
+  await page.keyboard.press('Enter')
+  const keypad = page.getByRole('dialog', { name: 'Timed Stop (minutes)' })
+  await expect(keypad).toBeVisible()
+  await page.keyboard.type('42')
+  await expect(keypad.getByTestId('keypad-entry')).toHaveText('42')
+  await page.keyboard.press('Escape')
+  await expect(keypad).toBeHidden()
+  await expect(screen.timerButton).toBeFocused()
+  await expect(screen.countdown).toHaveCount(0)
+
+  await page.keyboard.press('Enter')
+  await expect(keypad).toBeVisible()
+  await expect(keypad.getByTestId('keypad-entry')).toHaveText('')
+  // Tab stays inside the sheet: close mark, twelve keys, and round to the close mark again
+  for (let i = 0; i < 14; i++) await page.keyboard.press('Tab')
+  await expect(keypad.getByRole('button', { name: 'Cancel' })).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
+  await expect(keypad.getByRole('button', { name: 'Start' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('#vp-ui-live')).toHaveText('Countdown 1 Minute')
+  await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
+  await screen.stop.click()
+})
+
+test('save b, a, c, 2, 10: the list shows 2, 10, c, a, b; "a" starts at its tempo; "c" deleted by a mouse swipe stays deleted after a reload', async ({ page }) => {
+  await installAudioTap(page)
+  const screen = await openMainScreen(page)
+  await saveAs(page, screen, 'b')
+  await screen.tap.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '140')
+  await saveAs(page, screen, 'a')
+  await screen.tap.click()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '180')
+  for (const name of ['c', '2', '10']) await saveAs(page, screen, name)
+  await expect(page.locator('#vp-ui-live')).toHaveText('Save Successful')
+
+  await screen.list.click()
+  const list = page.getByRole('dialog', { name: 'Beat List' })
+  await expect(list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' })).toBeVisible()
+  expect(await listedNames(page)).toEqual(['2', '10', 'c', 'a', 'b'])
+  await list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' }).click()
+  await expect(list).toHaveCount(0)
+  await expect(screen.stop).toBeVisible()
+  await expect(screen.knob).toHaveAttribute('aria-valuenow', '140')
+  await waitForOnsets(page, 5)
+  for (const gap of gapsMs((await readOnsets(page)).slice(0, 5))) expect(Math.abs(gap - 60000 / 140)).toBeLessThan(ONSET_TOLERANCE_MS)
+  await screen.stop.click()
+
+  const before = await page.evaluate(() => JSON.parse(localStorage.getItem('rhymeData') ?? '{}'))
+  await screen.list.click()
+  const row = list.locator('.saved-list__row', { hasText: 'c' }).first()
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 40 - i * 20, box.y + box.height / 2)
+  await page.mouse.up()
+  const del = list.getByRole('button', { name: 'Delete c', exact: true })
+  await expect(del).toBeVisible()
+  await expect(screen.play).toBeVisible() // the swipe started nothing
+  await del.click()
+  expect(await listedNames(page)).toEqual(['2', '10', 'a', 'b'])
+  await expect(list).toBeVisible()
+
+  await page.reload()
+  const again = await mainScreenReady(page)
+  await again.list.click()
+  await expect(list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' })).toBeVisible()
+  expect(await listedNames(page)).toEqual(['2', '10', 'a', 'b'])
+  const after = await page.evaluate(() => JSON.parse(localStorage.getItem('rhymeData') ?? '{}'))
+  delete before.c
+  expect(after).toEqual(before)
+  expect(Object.keys(after)).toEqual(['2', '10', 'b', 'a'])
+  await list.getByRole('button', { name: 'Cancel' }).click()
+  await expect(again.list).toBeFocused()
+})
+
+test('a delete with the keyboard: Delete on a row shows its delete button, Enter deletes, the focus stays in the list', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('rhymeData', JSON.stringify({ x: '4_4_120_1_4', y: ['3', '8', '96', '1', '8'], z: '2_4_60_1_4' })))
+  await page.reload()
+  const screen = await mainScreenReady(page)
+  await screen.list.focus()
+  await page.keyboard.press('Enter')
+  const list = page.getByRole('dialog', { name: 'Beat List' })
+  await expect(list.getByRole('button', { name: 'y, 3 / 8, 96 BPM' })).toBeVisible()
+  expect(await listedNames(page)).toEqual(['z', 'y', 'x'])
+  await page.keyboard.press('Tab') // close mark
+  await page.keyboard.press('Tab') // z
+  await page.keyboard.press('Tab') // y: hidden delete buttons are not in the way
+  await expect(list.getByRole('button', { name: 'y, 3 / 8, 96 BPM' })).toBeFocused()
+  await page.keyboard.press('Delete')
+  await expect(list.getByRole('button', { name: 'Delete y', exact: true })).toBeFocused()
+  await page.keyboard.press('Enter')
+  expect(await listedNames(page)).toEqual(['z', 'x'])
+  await expect(list.getByRole('button', { name: 'x, 4 / 4, 120 BPM' })).toBeFocused()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"x":"4_4_120_1_4","z":"2_4_60_1_4"}')
+  await page.keyboard.press('Escape')
+  await expect(list).toHaveCount(0)
+  await expect(screen.list).toBeFocused()
+})
+
+test('the name prompt: filled with the default name, Escape cancels, Enter saves under the typed name', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.save.click()
+  const prompt = page.getByRole('dialog', { name: 'Save RhymeList' })
+  const field = prompt.getByRole('textbox')
+  await expect(field).toHaveValue(/^\d{1,2}\/\d{1,2} 4\/4 120 bpm$/)
+  await field.fill('half typed')
+  await page.keyboard.press('Escape')
+  await expect(prompt).toHaveCount(0)
+  await expect(screen.save).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(field).toHaveValue(/ 4\/4 120 bpm$/)
+  await field.fill('groove')
+  await page.keyboard.press('Enter')
+  await expect(prompt).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"groove":"4_4_120_1_4"}')
+})
