@@ -91,9 +91,9 @@ test('save b, a, c, 2, 10: the list shows 2, 10, c, a, b; "a" starts at its temp
 
   await screen.list.click()
   const list = page.getByRole('dialog', { name: 'Beat List' })
-  await expect(list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' })).toBeVisible()
+  await expect(list.getByRole('button', { name: 'a 4 / 4 140 BPM' })).toBeVisible()
   expect(await listedNames(page)).toEqual(['2', '10', 'c', 'a', 'b'])
-  await list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' }).click()
+  await list.getByRole('button', { name: 'a 4 / 4 140 BPM' }).click()
   await expect(list).toHaveCount(0)
   await expect(screen.stop).toBeVisible()
   await expect(screen.knob).toHaveAttribute('aria-valuenow', '140')
@@ -119,7 +119,7 @@ test('save b, a, c, 2, 10: the list shows 2, 10, c, a, b; "a" starts at its temp
   await page.reload()
   const again = await mainScreenReady(page)
   await again.list.click()
-  await expect(list.getByRole('button', { name: 'a, 4 / 4, 140 BPM' })).toBeVisible()
+  await expect(list.getByRole('button', { name: 'a 4 / 4 140 BPM' })).toBeVisible()
   expect(await listedNames(page)).toEqual(['2', '10', 'a', 'b'])
   const after = await page.evaluate(() => JSON.parse(localStorage.getItem('rhymeData') ?? '{}'))
   delete before.c
@@ -137,17 +137,17 @@ test('a delete with the keyboard: Delete on a row shows its delete button, Enter
   await screen.list.focus()
   await page.keyboard.press('Enter')
   const list = page.getByRole('dialog', { name: 'Beat List' })
-  await expect(list.getByRole('button', { name: 'y, 3 / 8, 96 BPM' })).toBeVisible()
+  await expect(list.getByRole('button', { name: 'y 3 / 8 96 BPM' })).toBeVisible()
   expect(await listedNames(page)).toEqual(['z', 'y', 'x'])
   await page.keyboard.press('Tab') // close mark
   await page.keyboard.press('Tab') // z
   await page.keyboard.press('Tab') // y: hidden delete buttons are not in the way
-  await expect(list.getByRole('button', { name: 'y, 3 / 8, 96 BPM' })).toBeFocused()
+  await expect(list.getByRole('button', { name: 'y 3 / 8 96 BPM' })).toBeFocused()
   await page.keyboard.press('Delete')
   await expect(list.getByRole('button', { name: 'Delete y', exact: true })).toBeFocused()
   await page.keyboard.press('Enter')
   expect(await listedNames(page)).toEqual(['z', 'x'])
-  await expect(list.getByRole('button', { name: 'x, 4 / 4, 120 BPM' })).toBeFocused()
+  await expect(list.getByRole('button', { name: 'x 4 / 4 120 BPM' })).toBeFocused()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"x":"4_4_120_1_4","z":"2_4_60_1_4"}')
   await page.keyboard.press('Escape')
   await expect(list).toHaveCount(0)

@@ -39,8 +39,8 @@ describe('Prompt', () => {
     expect(w.get('h2').text()).toBe('Save RhymeList')
     expect(field(w).element.value).toBe('3/7 4/4 120 bpm')
     expect(document.activeElement).toBe(field(w).element)
-    expect(button(w, 'Confirm').attributes('style')).toContain('background: #39b54a')
-    expect(button(w, 'Cancel').attributes('style')).toContain('color: #39b54a')
+    expect(button(w, 'Confirm').attributes('style')).toContain('background: #267d36')
+    expect(button(w, 'Cancel').attributes('style')).toContain('color: #267d36')
   })
 
   it('confirm sends the text and empties the field; a second confirm sends the empty name', async () => {

@@ -65,7 +65,7 @@ describe('SavedRhymeList rows', () => {
     const ten = row(w, '10')
     expect(ten.findAll('.saved-list__tag').map((t) => t.text())).toEqual(['3 / 8', '96', ''])
     expect(ten.get('img').attributes('src')).toBe('/static/notes/8/8-black.png')
-    expect(ten.get('.saved-list__main').attributes('aria-label')).toBe('10, 3 / 8, 96 BPM')
+    expect(ten.get('.saved-list__main').attributes('aria-label')).toBe('10 3 / 8 96 BPM')
   })
 
   it.each([null, '""', '{}', '[1,2]', '{bad json'])('stored %s: shows "No saved beat list"', async (raw) => {
