@@ -171,3 +171,50 @@ test('the name prompt: filled with the default name, Escape cancels, Enter saves
   await expect(prompt).toHaveCount(0)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"groove":"4_4_120_1_4"}')
 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger swiped left on a row reveals its delete button, a tap deletes; a tap on a row starts it', async ({ page }) => {
+    await page.goto('/')
+    await page.evaluate(() => localStorage.setItem('rhymeData', JSON.stringify({ x: '4_4_120_1_4', y: '2_4_90_1_4' })))
+    await page.reload()
+    const screen = await mainScreenReady(page)
+    await screen.list.tap()
+    const list = page.getByRole('dialog', { name: 'Beat List' })
+    const row = list.getByRole('button', { name: 'x 4 / 4 120 BPM' })
+    const box = (await row.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    // A finger that moves 50 ms a step and rests before it lifts, so the browser starts no fling
+    // (a tap that stops a fling gives no click).
+    const touch = async (...points: { x: number; y: number }[]) => {
+      let t = Date.now() / 1000
+      const step = (type: string, touchPoints: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: (t += 0.05) })
+      await step('touchStart', [points[0]])
+      for (const p of points.slice(1)) await step('touchMove', [p])
+      t += 0.3
+      await step('touchMove', [points.at(-1)!])
+      await step('touchEnd', [])
+    }
+    const from = box.x + box.width - 30
+    await touch(...Array.from({ length: 7 }, (_, i) => ({ x: from - i * 20, y })))
+    const del = list.getByRole('button', { name: 'Delete x', exact: true })
+    await expect(del).toBeVisible()
+    await expect(screen.play).toBeVisible()
+    // the row slides aside in 200 ms; until then the row itself is under the finger
+    const b = (await del.boundingBox())!
+    const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, centre)).toBe('saved-list__delete')
+    await touch(centre)
+    await cdp.detach()
+    await expect(list.locator('.saved-list__name')).toHaveText(['y'])
+    await list.getByRole('button', { name: 'y 2 / 4 90 BPM' }).tap()
+    await expect(list).toHaveCount(0)
+    await expect(screen.knob).toHaveAttribute('aria-valuenow', '90')
+    await expect(screen.lamps).toHaveCount(2)
+    await expect(screen.stop).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"y":"2_4_90_1_4"}')
+  })
+})
