@@ -57,4 +57,10 @@ test('the ramp 80 → 100 by 5 every 2 s is heard rising in steps of 5 and ends 
   await screen.rampButton.click()
   await expect(dialog.getByRole('spinbutton', { name: 'Per (Sec)' })).toHaveValue('2')
   await expect(dialog.getByRole('spinbutton', { name: 'Maximum' })).toHaveValue('100')
+  // What lies behind is out of reach until it closes; then the focus is back on the ramp button.
+  await expect(screen.root.locator('.card--main')).toHaveAttribute('inert', '')
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+  await expect(screen.root.locator('.card--main')).not.toHaveAttribute('inert')
+  await expect(screen.rampButton).toBeFocused()
 })
