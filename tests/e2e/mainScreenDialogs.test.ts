@@ -30,6 +30,10 @@ test('the keypad: type 1 and Start; the countdown shows 01:00 and counts down; t
   await screen.timerButton.click()
   const keypad = page.getByRole('dialog', { name: 'Timed Stop (minutes)' })
   await expect(keypad).toBeVisible()
+  // slid up and dimmed within 100 ms
+  await expect(keypad).toHaveCSS('transition-duration', '0.1s')
+  await expect(keypad).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
+  await expect(page.locator('.digit-keyboard__mask')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)')
   await expect(screen.root.locator('.card--main')).toHaveAttribute('inert', '')
   await expect(page.locator('.vp-tabbar, nav').first()).toHaveAttribute('inert', '')
 
@@ -42,6 +46,7 @@ test('the keypad: type 1 and Start; the countdown shows 01:00 and counts down; t
   await keypad.getByRole('button', { name: 'Start', exact: true }).click()
 
   await expect(keypad).toBeHidden()
+  await expect(page.locator('.digit-keyboard__sheet')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 500)')
   await expect(screen.countdown).toHaveText(/^(01:00|00:59)$/)
   await expect(screen.stop).toBeVisible()
   await expect(screen.countdown).toHaveText('00:58', { timeout: 4000 })
