@@ -1,4 +1,5 @@
 /** The tempo ramp's stored record: start, maximum, step and interval, under `autoBPM`. */
+import { STORED_BPM_MAX } from './tempo'
 import type { Bpm, Seconds } from './units'
 
 export interface AutoBpmRecord {
@@ -12,11 +13,12 @@ export interface AutoBpmRecord {
 
 /**
  * What a stored record may hold: whole numbers in the ranges the dialog can produce (its
- * boxes, and TAP, which may set a start at or above the maximum). Anything else is not ours.
+ * boxes; TAP, which may set a start at or above the maximum; a maximum taken from a tempo
+ * a ramp left above 360). Anything else is not ours.
  */
 const RANGES: Record<keyof AutoBpmRecord, [number, number]> = {
-  startBpm: [1, 360],
-  maxBpm: [1, 360],
+  startBpm: [1, STORED_BPM_MAX],
+  maxBpm: [1, STORED_BPM_MAX],
   bpmBySet: [1, 100],
   secForBpm: [1, 1800],
 }

@@ -6,6 +6,7 @@ const good = { startBpm: 80, maxBpm: 120, bpmBySet: 5, secForBpm: 10 }
 describe('readAutoBpm', () => {
   it('takes a record of four whole numbers in range, also one TAP left with the start above the maximum', () => {
     expect(readAutoBpm(good)).toEqual(good)
+    expect(readAutoBpm({ startBpm: 80, maxBpm: 460, bpmBySet: 100, secForBpm: 1 })).toMatchObject({ maxBpm: 460 })
     expect(readAutoBpm({ startBpm: 250, maxBpm: 10, bpmBySet: 1, secForBpm: 1800 })).toEqual({
       startBpm: 250,
       maxBpm: 10,
@@ -23,6 +24,7 @@ describe('readAutoBpm', () => {
     ${{ ...good, startBpm: 0 }}               | ${'a start of 0'}
     ${{ ...good, startBpm: -80 }}             | ${'a negative start'}
     ${{ ...good, maxBpm: 1e9 }}               | ${'a huge maximum'}
+    ${{ ...good, maxBpm: 461 }}               | ${'a maximum above any tempo'}
     ${{ ...good, bpmBySet: 0 }}               | ${'a step of 0'}
     ${{ ...good, secForBpm: 1801 }}           | ${'an interval above 1800'}
     ${{ ...good, secForBpm: Number.NaN }}     | ${'NaN'}
