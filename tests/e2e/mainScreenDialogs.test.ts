@@ -4,6 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
+import { expectDialogAccessible } from './support/dialogs'
 import { gapsMs, mainScreenReady, openMainScreen, waitForOnsets, type MainScreen } from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -16,6 +17,7 @@ async function saveAs(page: Page, screen: MainScreen, name: string) {
   const field = prompt.getByRole('textbox', { name: 'Save RhymeList' })
   await expect(field).toBeFocused()
   await field.fill(name)
+  if (name === 'b') await expectDialogAccessible(page)
   await prompt.getByRole('button', { name: 'Confirm', exact: true }).click()
   await expect(prompt).toHaveCount(0)
   await expect(screen.save).toBeFocused()
@@ -43,6 +45,7 @@ test('the keypad: type 1 and Start; the countdown shows 01:00 and counts down; t
   await keypad.getByRole('button', { name: 'Delete', exact: true }).click()
   await keypad.getByRole('button', { name: 'Delete', exact: true }).click()
   await expect(keypad.getByTestId('keypad-entry')).toHaveText('1')
+  await expectDialogAccessible(page)
   await keypad.getByRole('button', { name: 'Start', exact: true }).click()
 
   await expect(keypad).toBeHidden()
@@ -117,6 +120,7 @@ test('save b, a, c, 2, 10: the list shows 2, 10, c, a, b; "a" starts at its temp
   const del = list.getByRole('button', { name: 'Delete c', exact: true })
   await expect(del).toBeVisible()
   await expect(screen.play).toBeVisible() // the swipe started nothing
+  await expectDialogAccessible(page)
   await del.click()
   expect(await listedNames(page)).toEqual(['2', '10', 'a', 'b'])
   await expect(list).toBeVisible()

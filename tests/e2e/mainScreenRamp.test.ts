@@ -4,6 +4,7 @@
  */
 import { expect, test } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
+import { expectDialogAccessible } from './support/dialogs'
 import { gapsMs, openMainScreen } from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -25,6 +26,7 @@ test('the ramp 80 → 100 by 5 every 2 s is heard rising in steps of 5 and ends 
   await dialog.getByRole('spinbutton', { name: 'Maximum' }).fill('100')
   await expect(dialog.getByTestId('ramp-time')).toHaveText('0:08 reaching maximum speed')
   await expect(dialog.getByText('0:02 Min')).toBeVisible()
+  await expectDialogAccessible(page)
   await dialog.getByRole('button', { name: 'Start', exact: true }).click()
 
   await expect(dialog).toHaveCount(0)
