@@ -8,6 +8,18 @@ import PageFrame from './PageFrame.vue'
 import type { PageHost, PageInstance } from './pageStack'
 import type { Runtime } from './runtime'
 
+/**
+ * The app's context as one page sees it. Each page is a render root of its own, so Vue's
+ * useId() would count from 0 in every page and two pages could give out the same id (an
+ * always-present dialog title on the first tab and a picker on the second, say); each page
+ * gets its own id prefix. Everything else is read through to the app's context as it is.
+ */
+function pageContext(appContext: AppContext, pageId: number): AppContext {
+  const config = Object.create(appContext.config) as AppContext['config']
+  config.idPrefix = `${appContext.config.idPrefix || 'v'}${pageId}`
+  return Object.assign(Object.create(appContext) as AppContext, { config })
+}
+
 export function createDomHost(appContext: AppContext, container: HTMLElement, runtime: Runtime): PageHost {
   const boxes = new Map<number, HTMLElement>()
   const shown = new Set<number>()
@@ -21,7 +33,7 @@ export function createDomHost(appContext: AppContext, container: HTMLElement, ru
       container.appendChild(box)
       boxes.set(page.id, box)
       const vnode = h(PageFrame, { page, runtime })
-      vnode.appContext = appContext
+      vnode.appContext = pageContext(appContext, page.id)
       render(vnode, box)
     },
     destroy(page) {

@@ -1,4 +1,4 @@
-import { nextTick, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, nextTick, useId, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, routes } from '@/app/routes'
 import { createRuntimeApp, type RuntimeApp } from '@/platform/runtime/createApp'
@@ -480,5 +480,38 @@ describe('scroll end and pull-down', () => {
     gesture.move(100 + to)
     gesture.end()
     expect(started).toBe(refresh)
+  })
+})
+
+describe('ids given out on different pages', () => {
+  it("useId() never gives two pages the same id, and the app's members still reach every page", async () => {
+    const IdPage = (name: string) =>
+      defineComponent({
+        setup: () => {
+          const id = useId()
+          const { proxy } = getCurrentInstance()!
+          return () => h('p', { id, class: 'id-page', 'data-t': (proxy as unknown as { $text: (k: string) => string }).$text(name) }, name)
+        },
+      })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const started = createRuntimeApp({
+      config: appConfig,
+      routes,
+      components: { ...stubPages([]), '/pages/index/index': IdPage('index'), '/pages/tabs/user': IdPage('user') },
+      app: {},
+      resolveText: (key) => key,
+      window: fakeBrowserWindow('http://127.0.0.1/') as unknown as Window,
+    })
+    started.vueApp.config.globalProperties.$text = (k: string) => `text:${k}`
+    started.vueApp.mount(el)
+    await switchTab({ url: '/pages/tabs/user' })
+    await nextTick()
+    const pages = [...el.querySelectorAll<HTMLElement>('.id-page')]
+    expect(pages.map((p) => p.textContent)).toEqual(['index', 'user'])
+    expect(new Set(pages.map((p) => p.id)).size).toBe(2)
+    expect(pages.map((p) => p.dataset.t)).toEqual(['text:index', 'text:user'])
+    started.vueApp.unmount()
+    el.remove()
   })
 })
