@@ -1,4 +1,5 @@
 /** The content records of the web API: an article or a column, and a list answer. */
+import { isRecord } from './isRecord'
 
 export interface ArticleRecord {
   id?: number | string
@@ -16,10 +17,6 @@ export interface ArticleRecord {
 export interface ListPayload<T> {
   data: T[]
   total: number
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A count to show: a number above 0, else 0 (absent, a text, or no number at all). */

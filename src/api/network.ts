@@ -8,6 +8,7 @@ import { configURL } from '@/app/config'
 import { HttpFailure, request as send, type HttpMethod } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, hideNavigationBarLoading, showLoading, showNavigationBarLoading } from '@/platform/ui'
+import { isRecord } from './isRecord'
 import { OPENID_KEY, SIGN_OUT_KEYS, TOKEN_KEY, TOKEN_TYPE_KEY } from './signInKeys'
 
 /** The server's fixed answer (status 200, plain text) to a sign-in that has expired. */
@@ -71,10 +72,6 @@ function call<T>(callback: ((arg: T) => void) | undefined, arg: T): void {
       throw err
     })
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A failing status-200 body as the message: a record itself, anything else as its text. */

@@ -6,7 +6,8 @@ import { authApi, type LoginResult } from '@/api/authApi'
 import { REFRESH_TOKEN_KEY } from '@/api/signInKeys'
 import { addRequestHook, type OutgoingRequest } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { isRecord, signInStore, storedExpiry, type SignInStore } from './signIn'
+import { isRecord } from '@/api/isRecord'
+import { signInStore, storedExpiry, type SignInStore } from './signIn'
 
 export const RENEW_WINDOW_MS = 300000
 export const RENEW_DELAY_MS = 5000

@@ -4,6 +4,7 @@
  */
 import { createPinia, defineStore } from 'pinia'
 import type { LoginResult } from '@/api/authApi'
+import { isRecord } from '@/api/isRecord'
 import { EXPIRES_KEY, REFRESH_TOKEN_KEY, SIGN_OUT_KEYS, TOKEN_KEY, TOKEN_TYPE_KEY, USER_INFO_KEY } from '@/api/signInKeys'
 import { navigateTo } from '@/platform/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync, type StorageValue } from '@/platform/storage'
@@ -15,10 +16,6 @@ export interface SignInState {
   userInfo: Partial<LoginResult>
   /** A renewal is under way; unset counts as false. */
   refresh?: boolean
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))

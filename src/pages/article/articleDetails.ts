@@ -3,7 +3,8 @@
  * recommendations) or one column, its page view, likes and shares.
  */
 import { reactive } from 'vue'
-import { count, detailsOf, isRecord, listItems, type ArticleRecord } from '@/api/articleRecord'
+import { count, detailsOf, listItems, type ArticleRecord } from '@/api/articleRecord'
+import { isRecord } from '@/api/isRecord'
 import type { articleApi as ArticleApi } from '@/api/articleApi'
 import type { columnApi as ColumnApi } from '@/api/columnApi'
 import type { PlatformName } from '@/platform/device'

@@ -9,7 +9,7 @@ import { userApi } from '@/api/userApi'
 import { firstFailure, newPasswordRules, phoneRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import type { PhonePasswordFields } from '@/components/account/PhonePasswordForm.vue'
-import { isRecord } from '@/stores/signIn'
+import { isRecord } from '@/api/isRecord'
 
 export interface PhonePasswordForm extends PhonePasswordFields {
   state: 1 | 2

@@ -4,7 +4,8 @@
  */
 import type { LoginResult } from '@/api/authApi'
 import { msg } from '@/api/appApi'
-import { isRecord, type SignInStore } from '@/stores/signIn'
+import { isRecord } from '@/api/isRecord'
+import type { SignInStore } from '@/stores/signIn'
 
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 export const SIGNED_IN_TEXT = '登录成功'

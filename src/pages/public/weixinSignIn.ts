@@ -5,7 +5,7 @@ import { SESSION_KEY } from '@/api/signInKeys'
 import { getSystemInfoSync } from '@/platform/device'
 import { getUserInfo, login } from '@/platform/oauth'
 import { getStorageSync } from '@/platform/storage'
-import { isRecord } from '@/stores/signIn'
+import { isRecord } from '@/api/isRecord'
 import { SIGN_IN_FAILED_TEXT } from './signInAnswer'
 
 export const PROFILE_OK = 'getUserInfo:ok'

@@ -7,7 +7,8 @@ import { changeCellphoneRules, firstFailure, phoneRules } from '@/forms/accountR
 import { useCodeButton } from '@/forms/codeButton'
 import { maskCellphone } from '@/forms/maskCellphone'
 import { redirectTo } from '@/platform/runtime'
-import { isRecord, signInStore } from '@/stores/signIn'
+import { isRecord } from '@/api/isRecord'
+import { signInStore } from '@/stores/signIn'
 
 export const SECURE_CENTER_PAGE = '/pages/set/secure_center'
 export const FIND_PASSWORD_PAGE = '/pages/public/findPassword'

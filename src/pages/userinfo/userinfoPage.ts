@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
-import { isRecord, signInStore } from '@/stores/signIn'
+import { isRecord } from '@/api/isRecord'
+import { signInStore } from '@/stores/signIn'
 import { uploadPortrait } from './portraitUpload'
 
 export const NICKNAME_DIALOG = 'DialogModal1'
