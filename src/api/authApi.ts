@@ -1,5 +1,6 @@
 /** Sign-in, registration, codes and tokens: each a POST to the path of its name. */
 import { toast } from './failures'
+import { isRecord } from './isRecord'
 import { setPost, setPostMessage, type Params, type Success } from './network'
 
 /** The payload of the sign-in operations. */
@@ -11,6 +12,13 @@ export interface LoginResult {
   /** When set, committing it changes only the in-memory state. */
   update?: unknown
   [field: string]: unknown
+}
+
+/** Only an answer that carries an access token and a lifetime is a sign-in. */
+export function usableLoginResult(result: unknown): result is LoginResult {
+  if (!isRecord(result)) return false
+  const seconds = Number(result.expires_in)
+  return typeof result.access_token === 'string' && result.access_token !== '' && Number.isFinite(seconds) && seconds > 0
 }
 
 function post<R extends Params = Params, T = unknown>(name: string) {

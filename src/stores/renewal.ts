@@ -2,11 +2,10 @@
  * The token renewal: every request made within five minutes of the stored expiry starts
  * one renewal, 5000 ms later, unless one is under way or a failed one has left its mark.
  */
-import { authApi, type LoginResult } from '@/api/authApi'
+import { authApi, usableLoginResult } from '@/api/authApi'
 import { REFRESH_TOKEN_KEY } from '@/api/signInKeys'
 import { addRequestHook, type OutgoingRequest } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { isRecord } from '@/api/isRecord'
 import { signInStore, storedExpiry, type SignInStore } from './signIn'
 
 export const RENEW_WINDOW_MS = 300000
@@ -14,9 +13,9 @@ export const RENEW_DELAY_MS = 5000
 
 function renew(store: SignInStore): void {
   const stored = getStorageSync(REFRESH_TOKEN_KEY)
-  authApi.refreshToken({ refresh_token: typeof stored === 'string' ? stored : '' }, (result: LoginResult) => {
-    // an answer without a sign-in counts as a failed renewal: the mark stays
-    if (!isRecord(result)) return
+  authApi.refreshToken({ refresh_token: typeof stored === 'string' ? stored : '' }, (result: unknown) => {
+    // an answer without a usable sign-in counts as a failed renewal: the mark stays, no key is written
+    if (!usableLoginResult(result)) return
     store.login(result)
     store.setRefresh(false)
   })

@@ -2,19 +2,12 @@
  * What the sign-in pages do with a sign-in answer: only one that carries an access token
  * and a lifetime becomes the stored sign-in; anything else is a failed sign-in.
  */
-import type { LoginResult } from '@/api/authApi'
+import { usableLoginResult } from '@/api/authApi'
 import { msg } from '@/api/appApi'
-import { isRecord } from '@/api/isRecord'
 import type { SignInStore } from '@/stores/signIn'
 
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 export const SIGNED_IN_TEXT = '登录成功'
-
-export function usableLoginResult(result: unknown): result is LoginResult {
-  if (!isRecord(result)) return false
-  const seconds = Number(result.expires_in)
-  return typeof result.access_token === 'string' && result.access_token !== '' && Number.isFinite(seconds) && seconds > 0
-}
 
 /** Commits a usable answer and gives true; any other answer shows "登录失败" and gives false. */
 export function commitSignIn(store: SignInStore, result: unknown): boolean {

@@ -123,6 +123,9 @@ describe('renewal check', () => {
     { name: 'status 500', answer: { status: 500, body: 'x' }, toast: [], keysKept: true },
     { name: 'the expired-sign-in text', answer: { status: 200, body: '密钥已失效,请重新登录' }, toast: ['密钥已失效,请重新登录'], keysKept: false },
     { name: 'an ok envelope without a sign-in', answer: { status: 200, body: { result: 'ok', message: null } }, toast: [], keysKept: true },
+    { name: 'an ok answer with an empty record', answer: { status: 200, body: { result: 'ok', message: {} } }, toast: [], keysKept: true },
+    { name: 'an ok answer with an empty token', answer: { status: 200, body: { result: 'ok', message: { access_token: '', expires_in: 3600 } } }, toast: [], keysKept: true },
+    { name: 'an ok answer with a negative lifetime', answer: { status: 200, body: { result: 'ok', message: { access_token: 't', expires_in: -5 } } }, toast: [], keysKept: true },
   ])('after $name: never again in the run', async ({ answer, toast, keysKept }) => {
     installRenewalCheck()
     storedSignIn(NOW + MIN)

@@ -2,7 +2,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { getStorageSync, useStorageArea } from '@/platform/storage'
 import { useSignInStore } from '@/stores/signIn'
-import { commitSignIn, usableLoginResult } from '@/pages/public/signInAnswer'
+import { usableLoginResult } from '@/api/authApi'
+import { commitSignIn } from '@/pages/public/signInAnswer'
 import { clearUiLog, toasts } from '../../../fakes/recordingUi'
 
 vi.mock('@/platform/ui', () => import('../../../fakes/recordingUi'))
