@@ -4,6 +4,7 @@ import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
 import { globalData } from '@/app/globalData'
 import { firstFailure, loginRules } from '@/forms/accountRules'
+import { usePageOpen } from '@/forms/pageOpen'
 import { navigateBack, redirectTo } from '@/platform/runtime'
 import { signInStore } from '@/stores/signIn'
 import { commitSignIn, SIGNED_IN_TEXT } from './signInAnswer'
@@ -18,6 +19,7 @@ export function useLoginPage() {
   const store = signInStore()
   const ruleForm = reactive({ cellphone: '', password: '' })
   const state = reactive({ logining: true, navFrom: undefined as string | undefined })
+  const page = usePageOpen()
 
   function edited() {
     state.logining = !(ruleForm.cellphone !== '' && ruleForm.password !== '')
@@ -26,7 +28,7 @@ export function useLoginPage() {
   function back() {
     globalData.navFrom = 'login'
     msg(SIGNED_IN_TEXT)
-    navigateBack().catch(ignore)
+    if (page.open) navigateBack().catch(ignore)
   }
 
   return {

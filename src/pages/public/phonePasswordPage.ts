@@ -8,6 +8,7 @@ import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { firstFailure, newPasswordRules, phoneRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
+import { usePageOpen } from '@/forms/pageOpen'
 import type { PhonePasswordFields } from '@/components/account/PhonePasswordForm.vue'
 import { isRecord } from '@/api/isRecord'
 
@@ -20,6 +21,7 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
   const ruleForm = reactive<PhonePasswordForm>({ cellphone: '', code: '', password: '', rPassword: '', state: purpose })
   const page = reactive({ user: {} as Record<string, unknown> })
   const codeButton = useCodeButton()
+  const pageOpen = usePageOpen()
 
   return {
     ruleForm,
@@ -35,11 +37,14 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
         if (!codeButton.closed) codeButton.start()
       })
     },
-    /** The rules, then the request with the whole form; `done` runs on success. */
-    submit(send: typeof authApi.findPassword, done: () => void) {
+    /** The rules, then the request with the whole form; on success `doneText`, then `next` while the page is open. */
+    submit(send: typeof authApi.findPassword, doneText: string, next: () => void) {
       const failed = firstFailure(newPasswordRules, ruleForm)
       if (failed) return msg(failed)
-      send({ ...ruleForm }, done)
+      send({ ...ruleForm }, () => {
+        msg(doneText)
+        if (pageOpen.open) next()
+      })
     },
     /** The account record: its `name` joins the form. */
     getUser() {

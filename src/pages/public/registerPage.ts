@@ -5,6 +5,7 @@ import { msg } from '@/api/appApi'
 import { firstFailure, phoneRules, registerRules } from '@/forms/accountRules'
 import { answeredCode } from '@/forms/codeFill'
 import { useCodeButton } from '@/forms/codeButton'
+import { usePageOpen } from '@/forms/pageOpen'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { AGREEMENT_ARTICLE_URL } from './registerAgreement'
 
@@ -15,6 +16,7 @@ export function useRegisterPage() {
   const ruleForm = reactive({ cellphone: '', code: '', password: '', rPassword: '', uuid: '' })
   const state = reactive({ modalName: 'agreement' })
   const codeButton = useCodeButton()
+  const page = usePageOpen()
 
   return {
     ruleForm,
@@ -50,7 +52,7 @@ export function useRegisterPage() {
       if (failed) return msg(failed)
       authApi.register({ ...ruleForm }, () => {
         msg('注册成功')
-        redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
+        if (page.open) redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
       })
     },
   }

@@ -6,6 +6,7 @@ import { userApi } from '@/api/userApi'
 import { changeCellphoneRules, firstFailure, phoneRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import { maskCellphone } from '@/forms/maskCellphone'
+import { usePageOpen } from '@/forms/pageOpen'
 import { redirectTo } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
 import { signInStore } from '@/stores/signIn'
@@ -30,6 +31,7 @@ export function useSecureCenterPage() {
   const page = reactive({ user: {} as Record<string, unknown>, modalName: '' })
   // the count goes on while another page is on top
   const codeButton = useCodeButton({ runWhileHidden: true })
+  const pageOpen = usePageOpen()
 
   function getUser() {
     userApi.detail((record: unknown) => {
@@ -71,7 +73,7 @@ export function useSecureCenterPage() {
       if (failed) return msg(failed)
       authApi.changeCellphone({ ...ruleForm }, () => {
         msg('手机号码绑定成功')
-        redirectTo({ url: SECURE_CENTER_PAGE }).catch(ignore)
+        if (pageOpen.open) redirectTo({ url: SECURE_CENTER_PAGE }).catch(ignore)
       })
     },
   }
