@@ -36,7 +36,6 @@ export interface NoticeListDeps {
   getList(params: { limit: number }, success: (payload: unknown) => void): void
   stopPullDownRefresh(): void
   setBadge(count: number): void
-  setTimer?(fn: () => void, ms: number): unknown
 }
 
 /** Milliseconds of a notice's time read as local date and time; NaN when it does not read. */
@@ -78,7 +77,6 @@ export function readNoticePayload(payload: unknown): { data: NoticeItem[]; total
 }
 
 export function createNoticeList(deps: NoticeListDeps) {
-  const setTimer = deps.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const state = reactive<NoticeListState>({
     notify_all: [],
     data: [],
@@ -89,6 +87,25 @@ export function createNoticeList(deps: NoticeListDeps) {
     loadingType: 'more',
   })
   let badgeCleared = false
+  // The indicator's timers end whichever page is on screen when they fire, so none may outlive this page.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let disposed = false
+
+  function setTimer(fn: () => void, ms: number): void {
+    if (disposed) return
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  /** The page has closed: its timers are cleared and none is started later. */
+  function dispose(): void {
+    disposed = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
 
   function fetch(then: (answer: { data: NoticeItem[]; total: number }) => void): void {
     deps.getList({ limit: NOTICE_LIMIT }, (payload) => then(readNoticePayload(payload)))
@@ -160,7 +177,7 @@ export function createNoticeList(deps: NoticeListDeps) {
     if (state.loadingType !== 'nomore') checkUpdateData(state.loadingType)
   }
 
-  return { state, loadData, loadSliceData, checkUpdateData, onPullDownRefresh, onReachBottom }
+  return { state, loadData, loadSliceData, checkUpdateData, onPullDownRefresh, onReachBottom, dispose }
 }
 
 export type NoticeList = ReturnType<typeof createNoticeList>

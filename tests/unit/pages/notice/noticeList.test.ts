@@ -163,6 +163,22 @@ describe('pull-down indicator', () => {
     expect(h.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    { when: 'before the answer', answerLate: true },
+    { when: 'after the answer', answerLate: false },
+  ])('the page closed $when: no timer of its own ends the indicator of the page then on screen', ({ answerLate }) => {
+    const h = harness(notices(3))
+    h.list.loadData()
+    h.flush()
+    h.list.onPullDownRefresh()
+    if (!answerLate) h.flush()
+    vi.advanceTimersByTime(300)
+    h.list.dispose()
+    h.flush()
+    vi.advanceTimersByTime(10_000)
+    expect(h.deps.stopPullDownRefresh).not.toHaveBeenCalled()
+  })
+
   it('a failed bottom fetch changes nothing', () => {
     const h = harness(notices(8))
     h.list.loadData()
