@@ -1,6 +1,7 @@
 /** The main page logic's services as the running app provides them. */
 import { bus } from '@/app/bus'
-import { applyLocale, t } from '@/locale'
+import { dialogText, isDialogTextKey } from '@/components/modal/dialogTexts'
+import { applyLocale, lookupLocale, t } from '@/locale'
 import { getSystemInfoSync, setKeepScreenOn, setTorch, vibrate } from '@/platform/device'
 import { createInnerAudio, getBackgroundAudioManager } from '@/platform/media'
 import { showToast } from '@/platform/ui'
@@ -10,7 +11,8 @@ export function defaultMainPageDeps(): MainPageDeps {
   return {
     widgets: () => ({}),
     platform: getSystemInfoSync().platform,
-    t,
+    // the dialogs' own texts are not in the locale tables
+    t: (key) => (isDialogTextKey(key) ? dialogText(key, lookupLocale()) : t(key)),
     applyLocale,
     showToast,
     now: () => new Date(),

@@ -33,10 +33,10 @@ describe('locale tables', () => {
     expect(Object.keys(localeMap)).toHaveLength(11)
   })
 
-  it.each(LOCALE_CODES)('%s holds the same 57 keys, each a non-empty text', (code) => {
+  it.each(LOCALE_CODES)('%s holds the same 54 keys, each a non-empty text', (code) => {
     const table = localeMap[code]
     expect(Object.keys(table).sort()).toEqual(englishKeys)
-    expect(englishKeys).toHaveLength(57)
+    expect(englishKeys).toHaveLength(54)
     for (const text of Object.values(table)) {
       expect(typeof text).toBe('string')
       expect(text.length).toBeGreaterThan(0)

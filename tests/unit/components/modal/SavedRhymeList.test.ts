@@ -12,7 +12,7 @@ let events: [string, unknown][]
 /** Saved under these names in this order, as the page would: JSON keeps index-like names first. */
 const SAVED = '{"2":"4_4_60_1_4","10":["3","8","96","1","8"],"b":"4_4_120_1_4","a":"3_4_90_1_4","c":"2_4_150_1_4"}'
 
-async function open(raw: string | null = SAVED) {
+async function open(raw: string | null = SAVED, locale = 'en') {
   if (raw !== null) area.setItem('rhymeData', raw)
   events = []
   wrapper = mount(SavedRhymeList, {
@@ -20,7 +20,7 @@ async function open(raw: string | null = SAVED) {
       onStart: (v: unknown) => events.push(['start', v]),
       onHideModal: (v: unknown) => events.push(['hideModal', v]),
     },
-    global: { plugins: [createTextLookup('en')] },
+    global: { plugins: [createTextLookup(locale)] },
     attachTo: document.body,
   })
   await flushPromises()
@@ -89,6 +89,12 @@ describe('SavedRhymeList rows', () => {
     expect(events).toEqual([])
     expect(toast()).toBe('This saved rhythm is damaged and cannot be played')
     expect(area.getItem('rhymeData')).toBe(raw)
+  })
+
+  it('says so in the language shown', async () => {
+    const w = await open('{"bad":"4_4_fast_1_4"}', 'zh-Hant')
+    await row(w, 'bad').get('.saved-list__main').trigger('click')
+    expect(toast()).toBe('這個保存的節拍已損壞，無法播放')
   })
 })
 
