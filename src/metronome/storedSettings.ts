@@ -42,7 +42,8 @@ export const REMEMBER_DEFAULT = 'true'
 /** The count-in length, whole seconds 0 to 30 (a number); missing: 3. */
 export const COUNT_IN_KEY = 'startCountDownSec'
 export const COUNT_IN_DEFAULT: Seconds = 3
-/** The longest count-in the settings offer. */
+/** The count-in lengths the settings offer: none up to 30 s. */
+export const MIN_COUNT_IN_SEC: Seconds = 0
 export const MAX_COUNT_IN_SEC: Seconds = 30
 
 /** The beat-sound folder, "0" to "11"; missing: "0". */
@@ -70,7 +71,7 @@ export function onOffSetting(value: unknown): OnOff | null {
 /** The count-in length, whole seconds 0 to 30. */
 export function countInSeconds(value: unknown): Seconds | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 && n <= MAX_COUNT_IN_SEC ? n : null
+  return Number.isInteger(n) && n >= MIN_COUNT_IN_SEC && n <= MAX_COUNT_IN_SEC ? n : null
 }
 
 /** A beat-sound folder index, "0" to "11". */
