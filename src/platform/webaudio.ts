@@ -48,6 +48,11 @@ export interface TransportControl {
   /** Sets the position to 0. */
   rewind(): void
   setBpm(bpm: number): void
+  /**
+   * Calls `listener` whenever the shared transport stops: a stop from any user of the
+   * framework, or its context replaced or closed. Returns the unsubscribe.
+   */
+  onStop(listener: () => void): () => void
 }
 
 export interface AudioFramework {
@@ -99,6 +104,10 @@ function quietly(fn: () => void): void {
   }
 }
 
+// The transport is one for the whole page, so whoever stops it tells every facade's listeners.
+const transportStopListeners = new Set<() => void>()
+const transportStopped = () => [...transportStopListeners].forEach((listener) => listener())
+
 /** The facade over Tone.js's global context. */
 export function createToneAudio(): AudioFramework {
   // Contexts this facade made, and so may close.
@@ -115,13 +124,20 @@ export function createToneAudio(): AudioFramework {
   }
   const transport: TransportControl = {
     start: () => void getTransport().start(),
-    stop: () => void getTransport().stop(),
+    stop: () => {
+      getTransport().stop()
+      transportStopped()
+    },
     cancel: () => void getTransport().cancel(0),
     rewind: () => {
       getTransport().position = 0
     },
     setBpm: (bpm) => {
       getTransport().bpm.value = bpm
+    },
+    onStop(listener) {
+      transportStopListeners.add(listener)
+      return () => void transportStopListeners.delete(listener)
     },
   }
 
@@ -135,6 +151,7 @@ export function createToneAudio(): AudioFramework {
       // Browsers limit live contexts; the replaced one is never used again.
       if (previous !== getContext()) quietly(() => previous.dispose())
       if (stateListeners.size > 0) watchState()
+      transportStopped()
       return true
     },
     resume: () => getContext().resume(),
@@ -146,6 +163,7 @@ export function createToneAudio(): AudioFramework {
       if (Ctor) setContext(new Ctor())
       quietly(() => current.dispose())
       if (stateListeners.size > 0) watchState()
+      transportStopped()
       return Promise.resolve()
     },
     now: () => getContext().rawContext.currentTime,

@@ -52,6 +52,8 @@ export function createRecordingAudio(): RecordingAudio {
   let pending: { promise: Promise<void>; resolve(): void; reject(e: unknown): void } | null = null
   const stateListeners = new Set<() => void>()
 
+  const stopListeners = new Set<() => void>()
+  const transportStopped = () => [...stopListeners].forEach((listener) => listener())
   const audio: RecordingAudio = {
     triggers: [],
     samplers: [],
@@ -101,6 +103,7 @@ export function createRecordingAudio(): RecordingAudio {
       const previous = audio.contexts.at(-1)
       if (previous) previous.closed = true
       audio.contexts.push({ closed: false })
+      transportStopped()
       return true
     },
     resume() {
@@ -112,6 +115,7 @@ export function createRecordingAudio(): RecordingAudio {
     close() {
       const current = audio.contexts.at(-1)
       if (current) current.closed = true
+      transportStopped()
       return Promise.resolve()
     },
     now: () => (manual ?? (performance.now() - epoch) / 1000) + audio.clockOffset,
@@ -124,10 +128,15 @@ export function createRecordingAudio(): RecordingAudio {
       stop() {
         audio.transportStops++
         audio.transportLog.push('stop')
+        transportStopped()
       },
       cancel: () => void audio.transportLog.push('cancel'),
       rewind: () => void audio.transportLog.push('rewind'),
       setBpm: (bpm) => void audio.transportLog.push(`bpm ${bpm}`),
+      onStop(listener) {
+        stopListeners.add(listener)
+        return () => void stopListeners.delete(listener)
+      },
     },
     createPlayer(url) {
       const rec = { url, started: [] as Seconds[], disposed: false }

@@ -24,8 +24,11 @@ export function createTimbrePreview(deps: TimbrePreviewDeps): TimbrePreview {
   let options: Partial<AudioOptions> = {}
   // The running preview's generator, players and loops; released when it ends.
   let voices: Disposable[] = []
+  let stopWatch: (() => void) | null = null
 
   function release(): void {
+    stopWatch?.()
+    stopWatch = null
     voices.forEach((v) => v.dispose())
     voices = []
   }
@@ -65,6 +68,9 @@ export function createTimbrePreview(deps: TimbrePreviewDeps): TimbrePreview {
     // Another page may have left the shared transport at another tempo.
     audio.transport.setBpm(PREVIEW_BPM)
     audio.transport.start()
+    // The transport is shared: once another page stops it (or its context goes), this
+    // preview is over and lets go of its nodes.
+    stopWatch = audio.transport.onStop(release)
   }
 
   const updatePlayerOptions = (record: AudioOptions) => {

@@ -92,6 +92,26 @@ describe('a sound tap while nothing plays', () => {
   })
 })
 
+describe('a preview ended from elsewhere', () => {
+  it.each([
+    ['the shared transport stopped (the metronome or the test page)', (a: RecordingAudio) => a.transport.stop()],
+    ['the audio context replaced', (a: RecordingAudio) => void a.replaceContext()],
+    ['the audio context closed', (a: RecordingAudio) => void a.close()],
+  ])('%s: its generator, players and loops are released at once', async (_, end) => {
+    const { audio, preview } = setup()
+    audio.contexts.push({ closed: false })
+    preview.timbreChange(4)
+    end(audio)
+    expect(audio.keepAlives.every((k) => k.disposed)).toBe(true)
+    expect(audio.players.every((p) => p.disposed)).toBe(true)
+    expect(audio.loops.every((l) => l.disposed)).toBe(true)
+    // the next tap previews as before
+    preview.timbreChange(5)
+    await tick(audio, 3)
+    expect(audio.players.slice(2).map((p) => p.started)).toEqual([[3], [3]])
+  })
+})
+
 describe('while the metronome plays (as of the last record delivered)', () => {
   it('a tap sounds nothing and only reports the choice', () => {
     const { audio, sent, preview } = setup(true)
