@@ -126,6 +126,8 @@ describe('load and show', () => {
   it.each<ShowCase>([
     { title: 'empty storage', stored: {}, lookup: 'en', expected: DEFAULTS, locales: [] },
     { title: 'empty storage, a Chinese start locale', stored: {}, lookup: 'zh-Hant', expected: { ...DEFAULTS, lan: '繁体中文' }, locales: [] },
+    // One of the start locales that show the English texts: the language row says English.
+    { title: 'empty storage, a start locale with the English texts', stored: {}, lookup: 'fr', expected: DEFAULTS, locales: [] },
     {
       title: 'every key stored',
       stored: {
