@@ -3,6 +3,7 @@ import type { AppConfig, RouteRecord } from '@/platform/runtime/appConfig'
 import { localeMap } from '@/locale'
 import manifest from '@/manifest.json'
 import IndexPage from '@/pages/index/index.vue'
+import { routePaths } from './routePaths'
 
 export const THEME_COLOR = manifest.themeColor
 
@@ -11,39 +12,39 @@ export const THEME_COLOR = manifest.themeColor
  * first load; every other page's code is fetched when the page is first opened.
  */
 export const routes: RouteRecord[] = [
-  { path: '/pages/index/index', meta: { isQuit: true, isTabBar: true }, window: { titleNView: false, bounce: 'none' }, component: IndexPage },
-  { path: '/pages/index/training', window: { navigationBarTitleText: '训练' }, component: () => import('@/pages/index/training.vue') },
-  { path: '/pages/set/set', window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/set/set.vue') },
-  { path: '/pages/set/secure_center', window: { navigationBarTitleText: '安全中心' }, component: () => import('@/pages/set/secure_center.vue') },
+  { path: routePaths.index, meta: { isQuit: true, isTabBar: true }, window: { titleNView: false, bounce: 'none' }, component: IndexPage },
+  { path: routePaths.training, window: { navigationBarTitleText: '训练' }, component: () => import('@/pages/index/training.vue') },
+  { path: routePaths.set, window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/set/set.vue') },
+  { path: routePaths.secureCenter, window: { navigationBarTitleText: '安全中心' }, component: () => import('@/pages/set/secure_center.vue') },
   // The page may set another title at load.
-  { path: '/pages/userinfo/email', window: { navigationBarTitleText: '修改邮箱' }, component: () => import('@/pages/userinfo/email.vue') },
-  { path: '/pages/set/message', window: { navigationBarTitleText: '通知与提醒' }, component: () => import('@/pages/set/message.vue') },
-  { path: '/pages/userinfo/userinfo', window: { navigationBarTitleText: '个人资料' }, component: () => import('@/pages/userinfo/userinfo.vue') },
-  { path: '/pages/public/login', component: () => import('@/pages/public/login.vue') },
-  { path: '/pages/public/about', window: { navigationBarTitleText: '%pageTitle.aboutUs%' }, component: () => import('@/pages/public/about.vue') },
-  { path: '/pages/public/webview', window: { navigationBarTitleText: '' }, component: () => import('@/pages/public/webview.vue') },
-  { path: '/pages/public/login_app', component: () => import('@/pages/public/login_app.vue') },
-  { path: '/pages/public/register', component: () => import('@/pages/public/register.vue') },
-  { path: '/pages/public/findPassword', component: () => import('@/pages/public/findPassword.vue') },
-  { path: '/pages/public/bindCellphone', component: () => import('@/pages/public/bindCellphone.vue') },
+  { path: routePaths.email, window: { navigationBarTitleText: '修改邮箱' }, component: () => import('@/pages/userinfo/email.vue') },
+  { path: routePaths.message, window: { navigationBarTitleText: '通知与提醒' }, component: () => import('@/pages/set/message.vue') },
+  { path: routePaths.userinfo, window: { navigationBarTitleText: '个人资料' }, component: () => import('@/pages/userinfo/userinfo.vue') },
+  { path: routePaths.login, component: () => import('@/pages/public/login.vue') },
+  { path: routePaths.about, window: { navigationBarTitleText: '%pageTitle.aboutUs%' }, component: () => import('@/pages/public/about.vue') },
+  { path: routePaths.webview, window: { navigationBarTitleText: '' }, component: () => import('@/pages/public/webview.vue') },
+  { path: routePaths.loginApp, component: () => import('@/pages/public/login_app.vue') },
+  { path: routePaths.register, component: () => import('@/pages/public/register.vue') },
+  { path: routePaths.findPassword, component: () => import('@/pages/public/findPassword.vue') },
+  { path: routePaths.bindCellphone, component: () => import('@/pages/public/bindCellphone.vue') },
   {
-    path: '/pages/public/subscribe',
+    path: routePaths.subscribe,
     component: () => import('@/pages/public/subscribe.vue'),
     window: { navigationBarTitleText: '', navigationStyle: 'custom', titleNView: false, animationType: 'slide-in-bottom' },
   },
-  { path: '/pages/index/test', window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/test.vue') },
-  { path: '/pages/article/details', window: { navigationBarTitleText: '' }, component: () => import('@/pages/article/details.vue') },
+  { path: routePaths.test, window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/test.vue') },
+  { path: routePaths.articleDetails, window: { navigationBarTitleText: '' }, component: () => import('@/pages/article/details.vue') },
   {
-    path: '/pages/notice/notice',
+    path: routePaths.notice,
     component: () => import('@/pages/notice/notice.vue'),
     window: { navigationBarTitleText: '通知', enablePullDownRefresh: true, onReachBottomDistance: 50 },
   },
-  { path: '/pages/tabs/user', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/tabs/user.vue') },
+  { path: routePaths.user, meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '设置' }, component: () => import('@/pages/tabs/user.vue') },
 ]
 
 export const appConfig: AppConfig = {
   pages: routes.map((r) => r.path.slice(1)),
-  entryPagePath: 'pages/index/index',
+  entryPagePath: routePaths.index.slice(1),
   appname: manifest.name,
   window: {
     navigationBarTitleText: 'Vellaro',
@@ -57,13 +58,13 @@ export const appConfig: AppConfig = {
     height: manifest.tabBarHeight,
     list: [
       {
-        pagePath: 'pages/index/index',
+        pagePath: routePaths.index.slice(1),
         text: '%tabBar.Vellaro%',
         iconPath: 'static/tab-home.png',
         selectedIconPath: 'static/tab-home-current.png',
       },
       {
-        pagePath: 'pages/tabs/user',
+        pagePath: routePaths.user.slice(1),
         text: '%tabBar.Seting%',
         iconPath: 'static/tab-cate.png',
         selectedIconPath: 'static/tab-cate-current.png',

@@ -32,8 +32,6 @@ import type { PageHandlers } from '@/platform/viewBridge'
 import type { AudioOptions, SettingsViewMessages } from './contract'
 import { SAVE_FAILED_MS, saveFailedText } from './saveFailedText'
 
-export const ABOUT_PAGE = '/pages/public/about'
-
 /** The switches that announce their change while the metronome plays, by field (= storage key). */
 type AnnouncedSwitch = (typeof SWITCH_KEYS)[number] | typeof VOLUME_KEY
 type SwitchField = AnnouncedSwitch | typeof REMEMBER_KEY

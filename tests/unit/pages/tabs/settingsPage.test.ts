@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createBus, type BusEvents } from '@/app/bus'
+import { routePaths } from '@/app/routePaths'
 import { createGlobalData } from '@/app/globalData'
 import { createPageHooks, PAGE_HOOKS } from '@/platform/runtime/pageHooks'
 import type { StorageValue } from '@/platform/storage'
@@ -354,6 +355,6 @@ describe('the beat-sound choice from the view side', () => {
 
 it('the about row opens the about page on top', async () => {
   const h = host()
-  h.page.navTo('/pages/public/about')
+  h.page.navTo(routePaths.about)
   expect(h.opened).toEqual(['/pages/public/about'])
 })

@@ -1,0 +1,22 @@
+/** Every page's address, written once: the route list and the pages that open a page use these. */
+export const routePaths = {
+  index: '/pages/index/index',
+  training: '/pages/index/training',
+  set: '/pages/set/set',
+  secureCenter: '/pages/set/secure_center',
+  email: '/pages/userinfo/email',
+  message: '/pages/set/message',
+  userinfo: '/pages/userinfo/userinfo',
+  login: '/pages/public/login',
+  about: '/pages/public/about',
+  webview: '/pages/public/webview',
+  loginApp: '/pages/public/login_app',
+  register: '/pages/public/register',
+  findPassword: '/pages/public/findPassword',
+  bindCellphone: '/pages/public/bindCellphone',
+  subscribe: '/pages/public/subscribe',
+  test: '/pages/index/test',
+  articleDetails: '/pages/article/details',
+  notice: '/pages/notice/notice',
+  user: '/pages/tabs/user',
+} as const
