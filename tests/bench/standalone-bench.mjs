@@ -1,6 +1,6 @@
 // The standalone page's beat timing in one Chromium run: the page as built against its beat
 // loop as first described (look-ahead 0, samples started "now" in the tick callback:
-// standaloneLiteral.ts), for 4/4 quarters at 90, sixteenths at 200 and sixteenth
+// standalone-literal.ts), for 4/4 quarters at 90, sixteenths at 200 and sixteenth
 // quintuplets at 400, idle and with 40 ms main-thread stalls every 170 ms, 30 s each. Onsets
 // are heard through the audio tap on the real output. Prints figures; no verdict.
 import { fileURLToPath } from 'node:url'
@@ -54,7 +54,7 @@ function stall(ms, every) {
 /** Plays one figure on one form; gives the audio-clock time of the start. */
 async function start(page, form, figure) {
   if (form === 'literal') {
-    await page.goto(`${origin}/tests/bench/standaloneLiteral.html`)
+    await page.goto(`${origin}/tests/bench/standalone-literal.html`)
     await page.waitForFunction(() => Boolean(window.__literal))
     return page.evaluate((f) => window.__literal.play({ beats: 4, note: 4, subdivision: f.subdivision, bpm: f.bpm }), figure)
   }
@@ -124,7 +124,7 @@ function figures(onsets, figure) {
 /** Loads both pages once, so the dev server has bundled their dependencies before any run. */
 async function warmUp() {
   const page = await browser.newPage()
-  for (const path of ['/hybrid/html/local.html', '/tests/bench/standaloneLiteral.html']) {
+  for (const path of ['/hybrid/html/local.html', '/tests/bench/standalone-literal.html']) {
     await page.goto(`${origin}${path}`, { waitUntil: 'networkidle' })
   }
   await page.close()
