@@ -57,6 +57,20 @@ export const SOUND_FOLDER_DEFAULT = '0'
 export const VOLUME_KEY = 'volumeEnhancement'
 export const VOLUME_MISSING_SUFFIX = '1'
 
+/**
+ * The field under which the settings tab announces each switch to the main page
+ * (`setChange`): the key itself, but alternating silencing goes by its handler's name.
+ */
+export const SET_CHANGE_FIELD = {
+  muteAlternateShow: 'muteAlternateShowChange',
+  beatRestSoundEnable: 'beatRestSoundEnable',
+  bgBeatBlinkShow: 'bgBeatBlinkShow',
+  torchShow: 'torchShow',
+  vibrateShow: 'vibrateShow',
+  startCountDownSecEnable: 'startCountDownSecEnable',
+  [VOLUME_KEY]: VOLUME_KEY,
+} as const satisfies Record<SwitchKey | typeof VOLUME_KEY, string>
+
 /** The app's language code ("en", "zh-Hans", "zh-Hant"); missing: "en". */
 export const LANGUAGE_KEY = 'lanCode'
 export const LANGUAGE_DEFAULT = 'en'

@@ -17,6 +17,7 @@ import {
   onOffSetting,
   REMEMBER_DEFAULT,
   REMEMBER_KEY,
+  SET_CHANGE_FIELD,
   SOUND_FOLDER_DEFAULT,
   SOUND_FOLDER_KEY,
   soundFolder,
@@ -52,7 +53,7 @@ export function createAudioOptions(): AudioOptions {
   return { audioDirCur: SOUND_FOLDER_DEFAULT, started: false }
 }
 
-/** The handler of each announced switch; the payload field is the key, but for alternating silencing. */
+/** The handler of each announced switch. */
 const HANDLERS = {
   bgBeatBlinkChange: 'bgBeatBlinkShow',
   volumeEnhancementChange: 'volumeEnhancement',
@@ -63,9 +64,6 @@ const HANDLERS = {
   startCountDownSecEnableChange: 'startCountDownSecEnable',
 } as const satisfies Record<string, AnnouncedSwitch>
 type SwitchHandlerName = keyof typeof HANDLERS
-
-const payloadField = (handler: SwitchHandlerName, key: AnnouncedSwitch) =>
-  key === 'muteAlternateShow' ? handler : key
 
 export interface SettingsPageDeps {
   getStorage: (key: string) => Promise<unknown>
@@ -137,7 +135,7 @@ export function useSettingsPage(overrides: Partial<SettingsPageDeps> = {}) {
 
   function switchHandler(handler: SwitchHandlerName) {
     const key = HANDLERS[handler]
-    const field = payloadField(handler, key)
+    const field = SET_CHANGE_FIELD[key]
     return (on: boolean) => {
       switchField(key).value = on ? 'true' : 'false'
       return write(key, switchField(key).value, () => announce({ [field]: switchField(key).value }))
