@@ -26,8 +26,15 @@ async function playAndHear(page: Page, after: number): Promise<number> {
   const delay = heard[0].time - (await pressed())
   expect(delay).toBeGreaterThan(0.5)
   expect(delay).toBeLessThan(0.8)
-  // The accent (ping) and the beat file (pong) are two sounds.
-  expect(heard[0].crossings).not.toBe(heard[1].crossings)
+  // The accent (ping) opens each bar, the beat file (pong) sounds the rest: two sounds, each
+  // heard alike every time.
+  const what = `crossings ${heard.map((o) => o.crossings)}`
+  const [ping, pong] = heard
+  expect(Math.abs(ping.crossings - pong.crossings), what).toBeGreaterThanOrEqual(3)
+  heard.forEach((o, i) => {
+    const like = i % (FIGURE_MS.length - 1) === 0 ? ping : pong
+    expect(Math.abs(o.crossings - like.crossings), what).toBeLessThanOrEqual(1)
+  })
   return heard.at(-1)!.time
 }
 

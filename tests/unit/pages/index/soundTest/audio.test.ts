@@ -38,7 +38,11 @@ describe('the sound test script', () => {
     vi.advanceTimersByTime(1)
     expect(audio.sequences).toHaveLength(1)
     expect(audio.sequences[0].subdivision).toBe('4n')
-    expect(audio.sequences[0].events).toEqual(beatTypes({ beats: 3, note: 4 }, '1022'))
+    expect(audio.sequences[0].events).toEqual([
+      [1, 0, 2, 2],
+      [2, 0, 2, 2],
+      [2, 0, 2, 2],
+    ])
     expect(audio.transportLog.at(-1)).toBe('start')
 
     // Each sounded sub-note starts its player at the sub-note's time; held ones nothing.
