@@ -61,11 +61,23 @@ export const shareSite = stripSlash(env.VITE_SHARE_SITE ?? '')
 export const defaultUserPicture = `${apiOrigin}/static/images/user.png`
 export const publisherLine = env.VITE_PUBLISHER_LINE ?? ''
 
-/** Clears the whole storage when the stored marker is not this build's, then stores it. */
+/**
+ * Clears the whole storage when the stored marker is not this build's, then stores it.
+ * A storage that refuses either keeps what it holds, and the next start tries again:
+ * the app must start all the same.
+ */
 export function applyBuildMarker(marker: string = BUILD_MARKER): boolean {
   if (getStorageSync(BUILD_MARKER_KEY) === marker) return false
-  clearStorageSync()
-  setStorageSync(BUILD_MARKER_KEY, marker)
+  try {
+    clearStorageSync()
+  } catch {
+    // nothing could be wiped: the values stay as they were
+  }
+  try {
+    setStorageSync(BUILD_MARKER_KEY, marker)
+  } catch {
+    // a full or read-only storage: the next start tries again
+  }
   return true
 }
 

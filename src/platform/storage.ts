@@ -3,7 +3,8 @@
  * Values are structured (text, number, boolean, record, list) and stored as JSON.
  * Synchronous reads of a missing or corrupt key give the empty text; asynchronous
  * reads of one reject. A failed write rejects (or throws, synchronously) and leaves
- * every other key as it was.
+ * every other key as it was (the old value included); a store that throws on reading
+ * reads as empty, so it never stops the app.
  */
 
 export type StorageValue = string | number | boolean | null | StorageValue[] | { [key: string]: StorageValue }
@@ -79,6 +80,14 @@ export function useStorageArea(next?: KeyValueArea): KeyValueArea {
   return area
 }
 
+function readRaw(key: string): string | null {
+  try {
+    return area.getItem(key)
+  } catch {
+    return null
+  }
+}
+
 export { memoryArea as createMemoryArea }
 
 function decode(raw: string | null): { found: boolean; value?: StorageValue } {
@@ -91,7 +100,7 @@ function decode(raw: string | null): { found: boolean; value?: StorageValue } {
 }
 
 export function getStorageSync<T extends StorageValue = StorageValue>(key: string): T | '' {
-  const { found, value } = decode(area.getItem(key))
+  const { found, value } = decode(readRaw(key))
   return found ? (value as T) : ''
 }
 
@@ -109,9 +118,13 @@ export function clearStorageSync(): void {
 
 export function storageKeys(): string[] {
   const keys: string[] = []
-  for (let i = 0; i < area.length; i++) {
-    const k = area.key(i)
-    if (k !== null) keys.push(k)
+  try {
+    for (let i = 0; i < area.length; i++) {
+      const k = area.key(i)
+      if (k !== null) keys.push(k)
+    }
+  } catch {
+    // unreadable: no keys
   }
   return keys
 }
@@ -121,7 +134,7 @@ const later = () => Promise.resolve()
 
 export async function getStorage<T extends StorageValue = StorageValue>(key: string): Promise<T> {
   await later()
-  const { found, value } = decode(area.getItem(key))
+  const { found, value } = decode(readRaw(key))
   if (!found) throw new StorageMissingError(key)
   return value as T
 }
@@ -133,10 +146,10 @@ export async function setStorage(key: string, value: StorageValue): Promise<void
 
 export async function removeStorage(key: string): Promise<void> {
   await later()
-  area.removeItem(key)
+  removeStorageSync(key)
 }
 
 export async function clearStorage(): Promise<void> {
   await later()
-  area.clear()
+  clearStorageSync()
 }

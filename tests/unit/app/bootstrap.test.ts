@@ -108,6 +108,10 @@ describe('start locale', () => {
     ['zh-Hant', 'ko', 'en'],
     ['fr', 'fr-FR', 'en'],
     ['es', 'es', 'en'],
+    // Any language whose code begins with one of the five letters pairs: the text is matched, not the subtag.
+    ['zh-Hant', 'arz-EG', 'en'],
+    ['zh-Hans', 'kok-IN', 'en'],
+    ['zh-Hans', 'jam', 'en'],
     ['zh-Hans', '', 'zh-Hans'],
     ['', '', 'en'],
   ])('runtime %s, system %s → %s', (runtime, system, expected) => {

@@ -5,8 +5,8 @@ describe('rhythm text', () => {
   it.each([
     { text: '4_4_120_1_4', rhythm: { timeSign: { beats: 4, note: 4 }, bpm: 120, rhymePattern: '1', rhymeName: '4' } },
     { text: '3_8_96_1022_16-32-32', rhythm: { timeSign: { beats: 3, note: 8 }, bpm: 96, rhymePattern: '1022', rhymeName: '16-32-32' } },
-    { text: '16_1_460_1,0,2_2', rhythm: { timeSign: { beats: 16, note: 1 }, bpm: 460, rhymePattern: '1,0,2', rhymeName: '2' } },
-    { text: '7_2_72.5_3_2', rhythm: { timeSign: { beats: 7, note: 2 }, bpm: 72.5, rhymePattern: '3', rhymeName: '2' } },
+    { text: '16_1_460_1,0,2_2-2', rhythm: { timeSign: { beats: 16, note: 1 }, bpm: 460, rhymePattern: '1,0,2', rhymeName: '2-2' } },
+    { text: '7_2_10_3_2', rhythm: { timeSign: { beats: 7, note: 2 }, bpm: 10, rhymePattern: '3', rhymeName: '2' } },
   ])('$text is written from its rhythm and read back to it', ({ text, rhythm }) => {
     expect(formatRhymeParamString(rhythm)).toBe(text)
     expect(parseRhymeParams(text)).toEqual(rhythm)
@@ -24,6 +24,14 @@ describe('rhythm text', () => {
     { name: 'a tempo that is no number', value: '4_4_fast_1_4' },
     { name: 'a pattern with letters', value: '4_4_120_1a_4' },
     { name: 'an empty pattern', value: '4_4_120__4' },
+    { name: 'a pattern of empty beats', value: '4_4_120_,,,_4' },
+    { name: 'a beat of five sub-notes', value: '4_4_120_10222_4' },
+    { name: 'a digit no figure has', value: '4_4_120_1042_4' },
+    { name: 'a pattern of 17 beats', value: `4_4_120_${Array(17).fill('1').join(',')}_4` },
+    { name: 'a 20,000-digit pattern', value: `4_4_120_${'1'.repeat(20000)}_4` },
+    { name: 'a name that is no row', value: '4_4_120_1_zzz' },
+    { name: 'a name that is a path', value: '4_4_120_1_../../../../index.html?' },
+    { name: 'a name of another note value\'s table', value: '4_1_120_1_4' },
     { name: 'a list with a part that is no text', value: ['4', '4', '120', {}, '4'] },
     { name: 'a number', value: 44120 },
     { name: 'nothing', value: null },
@@ -34,6 +42,11 @@ describe('rhythm text', () => {
 
   it('a five-part list of numbers reads as the same texts', () => {
     expect(toRhymeParamParts([4, 4, 120, 1, 4])).toEqual(['4', '4', '120', '1', '4'])
+  })
+
+  it('a tempo that is not whole comes back as the whole number the knob shows', () => {
+    expect(toRhymeParamParts('4_4_10.5_1_4')).toEqual(['4', '4', '11', '1', '4'])
+    expect(parseRhymeParams('4_4_120.4_1_4')?.bpm).toBe(120)
   })
 
   it.each([
@@ -63,7 +76,8 @@ describe('rhythm text', () => {
   it.each([
     { value: '10', bpm: 10 },
     { value: '460', bpm: 460 },
-    { value: '120.5', bpm: 120.5 },
+    { value: '120.5', bpm: 121 },
+    { value: '10.4', bpm: 10 },
     { value: 360, bpm: 360 },
     { value: '9.99', bpm: null },
     { value: '460.1', bpm: null },

@@ -99,8 +99,8 @@ describe('one-shot requests', () => {
 describe('restart with a saved rhythm', () => {
   it('a valid one is copied in, set on the knob and reported at the start', async () => {
     const h = createEngineHarness()
-    h.deliver({ callStartStatus: true, callStartData: ['3', '8', '96', '1022', '7'] })
-    expect(h.of('onViewStart')).toEqual([{ started: true, rhymePattern: '1022', rhymeName: '7', timeSign: { beats: 3, note: 8 }, bpm: 96 }])
+    h.deliver({ callStartStatus: true, callStartData: ['3', '8', '96', '1022', '16-32-32'] })
+    expect(h.of('onViewStart')).toEqual([{ started: true, rhymePattern: '1022', rhymeName: '16-32-32', timeSign: { beats: 3, note: 8 }, bpm: 96 }])
     expect(h.knob.sets).toEqual([96])
     await vi.advanceTimersByTimeAsync(625)
     expect(h.audio.triggers.map((t) => t.note)).toEqual(['C4'])

@@ -323,8 +323,8 @@ describe('dialog and control events', () => {
 
   it('callStart with a saved rhythm keeps it and takes its beats at once', async () => {
     const host = await openMainPage()
-    host.page.callStart([2, 8, 60, '1,1', '8-8'] as unknown as string[])
-    expect(host.page.options.callStartData).toEqual(['2', '8', '60', '1,1', '8-8'])
+    host.page.callStart([2, 8, 60, '1,1', '16-16'] as unknown as string[])
+    expect(host.page.options.callStartData).toEqual(['2', '8', '60', '1,1', '16-16'])
     expect(host.page.options.timeSign).toEqual({ beats: 2, note: 4 })
     expect(host.page.beatValue.value).toBe(2)
   })

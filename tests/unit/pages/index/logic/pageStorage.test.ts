@@ -85,8 +85,8 @@ describe('load and restore', () => {
   })
 
   it('restores the five-part list form as well', async () => {
-    const host = await openMainPage({ stored: { curRhymeData: ['2', '2', '60', '1,1', '8-8'] } })
-    expect(host.page.options).toMatchObject({ bpm: 60, timeSign: { beats: 2, note: 2 }, rhymePattern: '1,1', rhymeName: '8-8' })
+    const host = await openMainPage({ stored: { curRhymeData: ['2', '2', '60', '1,1', '4-4'] } })
+    expect(host.page.options).toMatchObject({ bpm: 60, timeSign: { beats: 2, note: 2 }, rhymePattern: '1,1', rhymeName: '4-4' })
   })
 
   it.each([
