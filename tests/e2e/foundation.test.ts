@@ -202,6 +202,40 @@ test.describe('device storage in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  test('a storage that refuses every write, under another build\'s marker: the app starts and plays', async ({ page }) => {
+    await openMainScreen(page)
+    await page.evaluate(() => {
+      localStorage.setItem('applyQorvexNodeEnv', '"v0"')
+      localStorage.setItem('vibrateShow', '"true"')
+    })
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('the disk is full', 'QuotaExceededError')
+      }
+    })
+    await page.reload()
+    const screen = await mainScreenReady(page)
+    await screen.tap.click()
+    await expect(screen.knobValue).toHaveText('140')
+    await screen.play.click()
+    await expect(screen.stop).toBeVisible()
+  })
+
+  test('a storage that throws on every read: the app starts with its defaults', async ({ page }) => {
+    await openMainScreen(page)
+    await page.evaluate(() => localStorage.setItem('lanCode', '"zh-Hant"'))
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = function () {
+        throw new DOMException('no access', 'SecurityError')
+      }
+    })
+    await page.reload()
+    const screen = await mainScreenReady(page)
+    expect(await tabLabels(page)).toEqual(['Vellaro+', 'Setup'])
+    await screen.play.click()
+    await expect(screen.stop).toBeVisible()
+  })
+
   test('a corrupt stored language reads as none: English, no error', async ({ page }) => {
     const errors = collectErrors(page)
     await openMainScreen(page)
