@@ -4,7 +4,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
-import { gapsMs, openMainScreen, waitForOnsets } from './support/mainScreen'
+import { gapsMs, mainScreenReady, openMainScreen, waitForOnsets } from './support/mainScreen'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -45,4 +45,14 @@ test('"-" 24 times 20 ms apart reads 96, every time', async ({ page }) => {
     // Later knob reports keep it there.
     await expect(screen.knob).toHaveAttribute('aria-valuenow', String(expected))
   }
+})
+
+test('a change made just before a reload is there after it', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.tap.click()
+  await expect(screen.knobValue).toHaveText('140')
+  // Well within the 300 ms after which the current rhythm is stored.
+  await page.reload()
+  const again = await mainScreenReady(page)
+  await expect(again.knob).toHaveAttribute('aria-valuenow', '140')
 })

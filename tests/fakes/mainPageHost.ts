@@ -161,6 +161,7 @@ export function mountMainPage(opts: HostOptions = {}): Host {
     widgets: () => widgets,
     platform: opts.platform ?? 'android',
     t: (key) => `<${key}>`,
+    locale: () => 'en',
     applyLocale: (code) => void locales.push(code),
     showToast: (toast) => void toasts.push(toast),
     now: () => opts.now ?? new Date(2026, 2, 7, 10, 0, 0),

@@ -4,6 +4,7 @@
  */
 import { onMounted, onUnmounted, reactive, readonly, ref, shallowRef, watch } from 'vue'
 import { globalData } from '@/app/globalData'
+import { onPageLeave } from '@/platform/pageLeave'
 import { onHide, onLoad, onShow } from '@/platform/runtime/pageHooks'
 import type { MainOptions } from './contract'
 import { createOptions } from './options'
@@ -80,8 +81,13 @@ export function useMainPage(overrides: Partial<MainPageDeps> = {}) {
   onLoad(onLoadPage)
   onShow(onShowPage)
   onHide(onHidePage)
-  onMounted(mountedPage)
+  let stopLeaveWatch = () => {}
+  onMounted(() => {
+    mountedPage()
+    stopLeaveWatch = onPageLeave(() => save.flush())
+  })
   onUnmounted(() => {
+    stopLeaveWatch()
     listeners.unsubscribe()
     cancelRestarts()
     probe.dispose()

@@ -13,6 +13,7 @@ export function defaultMainPageDeps(): MainPageDeps {
     platform: getSystemInfoSync().platform,
     // the dialogs' own texts are not in the locale tables
     t: (key) => (isDialogTextKey(key) ? dialogText(key, lookupLocale()) : t(key)),
+    locale: lookupLocale,
     applyLocale,
     showToast,
     now: () => new Date(),

@@ -31,7 +31,7 @@ import { getStorage, setStorage, type StorageValue } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { PageHandlers } from '@/platform/viewBridge'
 import type { AudioOptions, SettingsViewMessages } from './contract'
-import { SAVE_FAILED_MS, saveFailedText } from './saveFailedText'
+import { SAVE_FAILED_MS, saveFailedText } from '@/locale/saveFailedText'
 
 /** The switches that announce their change while the metronome plays, by field (= storage key). */
 type AnnouncedSwitch = (typeof SWITCH_KEYS)[number] | typeof VOLUME_KEY

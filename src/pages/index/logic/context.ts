@@ -48,6 +48,8 @@ export interface MainPageDeps {
   platform: PlatformName
   /** Text of a locale key in the current language. */
   t: (key: string) => string
+  /** The text lookup's current locale. */
+  locale: () => string
   /** Switches the text lookup and the runtime's titles to a language code. */
   applyLocale: (code: string) => void
   showToast: (toast: ToastOptions) => void

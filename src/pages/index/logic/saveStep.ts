@@ -1,5 +1,6 @@
 /** The save step: the default save name, the current rhythm as text, and its delayed store. */
-import { setStorage } from '@/platform/storage'
+import { setStorage, setStorageSync } from '@/platform/storage'
+import { SAVE_FAILED_MS, saveFailedText } from '@/locale/saveFailedText'
 import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
 import { formatRhymeParamString } from '@/metronome/rhythmText'
@@ -16,15 +17,24 @@ export function defaultSaveName(date: Date, options: Pick<MainOptions, 'timeSign
 export interface SaveStep {
   /** Flag 1 (load) only describes the rhythm; flag 0 also derives the picture values and stores it. */
   changeSaveParamet(flag: 0 | 1 | number): void
-  /** Writes a still pending store at once (the page is going away). */
+  /** Writes a still pending store at once (the page is hidden or going away). */
   flush(): void
 }
 
 export function createSaveStep({ options, fields, deps }: MainPageContext): SaveStep {
   const pending = new Set<ReturnType<typeof setTimeout>>()
+  let toldFailure = false
+
+  // The save does not interrupt, but a storage that refuses it is told once per run:
+  // otherwise a rhythm the user set would silently be gone at the next start.
+  const failed = () => {
+    if (toldFailure) return
+    toldFailure = true
+    deps.showToast({ title: saveFailedText(deps.locale()), icon: 'none', duration: SAVE_FAILED_MS })
+  }
 
   const writeCurrent = () => {
-    setStorage(CUR_RHYME_KEY, options.filenamePromptData).catch(() => {})
+    setStorage(CUR_RHYME_KEY, options.filenamePromptData).catch(failed)
   }
 
   return {
@@ -46,7 +56,12 @@ export function createSaveStep({ options, fields, deps }: MainPageContext): Save
       if (pending.size === 0) return
       for (const id of pending) clearTimeout(id)
       pending.clear()
-      writeCurrent()
+      // At once: an unloading page runs no later task.
+      try {
+        setStorageSync(CUR_RHYME_KEY, options.filenamePromptData)
+      } catch {
+        failed()
+      }
     },
   }
 }

@@ -246,6 +246,36 @@ describe('save step and tempo watcher', () => {
     expect(host.stored('curRhymeData')).toBe('4_4_121_1_4')
   })
 
+  it.each([
+    { name: 'hidden', leave: () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+    } },
+    { name: 'unloaded', leave: () => window.dispatchEvent(new Event('pagehide')) },
+  ])('writes a pending store at once when the page is $name', async ({ leave }) => {
+    const host = await openMainPage()
+    host.page.onViewbpm({ bpm: 97 })
+    await settle()
+    leave()
+    expect(host.stored('curRhymeData')).toBe('4_4_97_1_4')
+    vi.restoreAllMocks()
+    host.wrapper.unmount()
+  })
+
+  it('tells once per run that the rhythm cannot be saved when the storage refuses it, and goes on', async () => {
+    const host = await openMainPage()
+    host.area.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    for (const bpm of [121, 122, 123]) {
+      host.page.onViewbpm({ bpm })
+      await settle()
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(host.toasts).toEqual([{ title: 'Setting not saved', icon: 'none', duration: 2000 }])
+    expect(host.page.options.bpm).toBe(123)
+  })
+
   it('does nothing for a tempo equal to the current one', async () => {
     const host = await openMainPage()
     host.page.receiveRenderBpm(120)

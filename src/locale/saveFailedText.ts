@@ -1,4 +1,4 @@
-/** The toast that tells the user a setting could not be written to storage, by language. */
+/** The toast that tells the user a setting could not be written to storage, by language (our own texts, not table keys). */
 const TEXTS: Readonly<Record<string, string>> = {
   en: 'Setting not saved',
   'zh-Hans': '设置未能保存',
