@@ -6,6 +6,10 @@ import IndexPage from '@/pages/index/index.vue'
 import { routePaths } from './routePaths'
 
 export const THEME_COLOR = manifest.themeColor
+/** A darker shade of the theme colour, for the title bar under white text and the selected tab's label (4.7:1 on white). */
+export const THEME_DARK = '#20843e'
+/** The unselected tabs' labels (4.8:1 on white). */
+const TAB_TEXT = '#6b7280'
 
 /**
  * Every page, in route order; the two tab pages carry both marks. The main page is in the
@@ -48,12 +52,12 @@ export const appConfig: AppConfig = {
   appname: manifest.name,
   window: {
     navigationBarTitleText: 'Vellaro',
-    navigationBarBackgroundColor: THEME_COLOR,
+    navigationBarBackgroundColor: THEME_DARK,
     navigationBarTextStyle: 'white',
   },
   tabBar: {
-    color: '#C0C4CC',
-    selectedColor: THEME_COLOR,
+    color: TAB_TEXT,
+    selectedColor: THEME_DARK,
     backgroundColor: '#ffffff',
     height: manifest.tabBarHeight,
     list: [

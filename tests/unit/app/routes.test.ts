@@ -60,8 +60,8 @@ describe('route list', () => {
 
 describe('app configuration', () => {
   it('window defaults, tab bar, time-outs, locales', () => {
-    expect(appConfig.window).toMatchObject({ navigationBarTitleText: 'Vellaro', navigationBarBackgroundColor: '#2fc25b' })
-    expect(appConfig.tabBar).toMatchObject({ color: '#C0C4CC', selectedColor: '#2fc25b', height: '50px' })
+    expect(appConfig.window).toMatchObject({ navigationBarTitleText: 'Vellaro', navigationBarBackgroundColor: '#20843e' })
+    expect(appConfig.tabBar).toMatchObject({ color: '#6b7280', selectedColor: '#20843e', height: '50px' })
     expect(appConfig.tabBar.list).toEqual([
       { pagePath: 'pages/index/index', text: '%tabBar.Vellaro%', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png' },
       { pagePath: 'pages/tabs/user', text: '%tabBar.Seting%', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png' },

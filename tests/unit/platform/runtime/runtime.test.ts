@@ -325,7 +325,7 @@ describe('runtime in the browser window', () => {
     tabs()[1]?.click()
     await nextTick()
     expect(tabs()[1]!.getAttribute('aria-selected')).toBe('true')
-    expect(tabs()[1]!.style.color).toMatch(/#2fc25b|rgb\(47, 194, 91\)/i)
+    expect(tabs()[1]!.style.color).toMatch(/#20843e|rgb\(32, 132, 62\)/i)
     expect(log.filter((l) => l.endsWith('setup'))).toEqual(['index setup', 'user setup'])
     await navigateTo({ url: '/pages/public/about' })
     await nextTick()
