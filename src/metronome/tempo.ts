@@ -44,6 +44,25 @@ export function tapRule(bpm: Bpm, list: readonly TapRow[] = tapList, bpmMin: Bpm
   return best ? { bpm: best.startBpm, tapName: best.english } : { bpm: bpmMin, tapName: '' }
 }
 
+/** The lower and upper tempo of a row's range text ("<40", "40-60", "200+", ">210"). */
+function rangeOf(row: TapRow): [number, number] {
+  const span = /^(\d+)-(\d+)$/.exec(row.bpmRange)
+  if (span) return [Number(span[1]), Number(span[2])]
+  const below = /^<(\d+)$/.exec(row.bpmRange)
+  if (below) return [0, Number(below[1]) - 1]
+  const above = /^(?:>(\d+)|(\d+)\+)$/.exec(row.bpmRange)
+  if (above) return above[1] ? [Number(above[1]) + 1, Infinity] : [Number(above[2]), Infinity]
+  return [NaN, NaN]
+}
+
+/** The first term whose range holds a tempo (96: Andante), or undefined. */
+export function tempoTerm(bpm: Bpm, list: readonly TapRow[] = tapList): TapRow | undefined {
+  return list.find((row) => {
+    const [low, high] = rangeOf(row)
+    return bpm >= low && bpm <= high
+  })
+}
+
 /** The tempo the engine times with: within 10 to 460, or null when the value is not a positive number. */
 export function playableTempo(value: unknown): Bpm | null {
   const bpm = finiteNumber(value)

@@ -255,6 +255,15 @@ describe('keyboard', () => {
     expect(k.inputs()).toEqual([121, 122, 121])
   })
 
+  it('steps by 10 with PageUp and PageDown, goes to 10 and 360 with Home and End, and reads its value out as text', async () => {
+    const k = mountKnob({ valueText: (v: number) => `${v} bpm` })
+    mounted = k.wrapper
+    const s = k.wrapper.get('svg')
+    for (const key of ['PageUp', 'PageUp', 'PageDown', 'End', 'PageUp', 'Home', 'PageDown']) await s.trigger('keydown', { key })
+    expect(k.inputs()).toEqual([130, 140, 130, 360, 10])
+    expect(s.attributes('aria-valuetext')).toBe('10 bpm')
+  })
+
   it('holds the range at its ends', async () => {
     const k = mountKnob({ value: 10 })
     mounted = k.wrapper

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BPM_MIN, playableTempo, tapList, tapRule } from '@/metronome/tempo'
+import { BPM_MIN, playableTempo, tapList, tapRule, tempoTerm } from '@/metronome/tempo'
 
 describe('TAP rule', () => {
   it('from 120 steps through the terms, wraps round to 10 past Training, and never picks Largo or Solemnly', () => {
@@ -68,5 +68,22 @@ describe('playable tempo', () => {
     { value: Number.NaN, tempo: null },
   ])('$value → $tempo', ({ value, tempo }) => {
     expect(playableTempo(value)).toBe(tempo)
+  })
+})
+
+describe('tempo term', () => {
+  it.each([
+    [10, 'Larghissimo'],
+    [39, 'Larghissimo'],
+    [40, 'Grave'],
+    [70, 'Adagio'],
+    [96, 'Andante'],
+    [120, 'Moderato'],
+    [121, 'Allegro'],
+    [200, 'Presto'],
+    [205, 'Prestissimo'],
+    [360, 'Prestissimo'],
+  ])('%i is %s', (bpm, english) => {
+    expect(tempoTerm(bpm)?.english).toBe(english)
   })
 })
