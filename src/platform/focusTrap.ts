@@ -2,22 +2,28 @@
  * Dialog focus: Tab and Shift+Tab cycle inside a dialog box while it is open, everything
  * else on the page is inert meanwhile, and the focus goes back where it came from.
  */
+import { tabbable } from 'tabbable'
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-
-const STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]'
 
 /** Handles a keydown inside `box`: Tab past its last stop goes to the first, and back. */
 export function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return
-  const stops = Array.from(box.querySelectorAll<HTMLElement>(STOPS))
+  // Every element that takes focus, as `tabbable` finds them (inputs, selects, links, …).
+  // DOMs without layout (happy-dom) report no size: count every element there.
+  const laidOut = box.getClientRects().length > 0
+  const stops = tabbable(box, { displayCheck: laidOut ? 'full' : 'none' })
   const first = stops[0]
   const last = stops[stops.length - 1]
-  if (!first || !last) return
+  if (!first || !last) {
+    event.preventDefault()
+    return
+  }
   const active = document.activeElement
-  if (event.shiftKey && (active === first || active === box)) {
+  const inside = active instanceof Node && box.contains(active)
+  if (event.shiftKey && (active === first || active === box || !inside)) {
     event.preventDefault()
     last.focus()
-  } else if (!event.shiftKey && active === last) {
+  } else if (!event.shiftKey && (active === last || !inside)) {
     event.preventDefault()
     first.focus()
   }
@@ -29,12 +35,12 @@ const holds = new Map<Element, number>()
 /** Live regions stay out of it: toasts shown over a dialog must still be read out. */
 const stays = (el: Element) => el.hasAttribute('aria-live') || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName)
 
-/** Makes everything on the page but `box` inert; gives back the undo. */
-export function inertOutside(box: HTMLElement): () => void {
+/** Makes everything on the page but `box` and `keep` (a mask that takes presses) inert; gives back the undo. */
+export function inertOutside(box: HTMLElement, keep: readonly Element[] = []): () => void {
   const held: Element[] = []
   for (let node: Element = box; node.parentElement && node !== document.body; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || stays(sibling)) continue
+      if (sibling === node || stays(sibling) || keep.includes(sibling)) continue
       const count = holds.get(sibling) ?? (sibling.hasAttribute('inert') ? 1 : 0)
       holds.set(sibling, count + 1)
       sibling.setAttribute('inert', '')

@@ -3,7 +3,7 @@
  * the app icon badge, as DOM overlays of our own. A toast and the loading indicator
  * share one place on screen: a new one replaces the one showing.
  */
-import { keepFocusInside } from './focusTrap'
+import { inertOutside, keepFocusInside } from './focusTrap'
 import { pageInCharge } from './runtime/navigation'
 export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pullRefresh'
 
@@ -165,9 +165,11 @@ function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement;
   return new Promise<T>((resolve) => {
     const dim = el('div', 'vp-ui-mask vp-ui-dim')
     let done = false
+    let undoInert = () => {}
     const close = (value: T) => {
       if (done) return
       done = true
+      undoInert()
       dim.remove()
       box.remove()
       before?.focus?.()
@@ -180,6 +182,7 @@ function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement;
     })
     dim.addEventListener('click', escape)
     document.body.append(dim, box)
+    undoInert = inertOutside(box, [dim])
     focus.focus()
   })
 }

@@ -19,11 +19,20 @@ test.describe('axe-core finds no serious or critical violation', () => {
     expect(await seriousViolations(page, { withFrame: true })).toEqual([])
   })
 
-  test('on the rhythm dialog', async ({ page }) => {
+  test('on the rhythm dialog, with the page and the tab bar behind it inert until it closes', async ({ page }) => {
     const screen = await openMainScreen(page)
     await screen.rhythm.click()
-    await expect(page.getByRole('dialog', { name: 'Beat / Note' })).toBeVisible()
+    const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
+    await expect(dialog).toBeVisible()
     expect(await seriousViolations(page, { withFrame: true })).toEqual([])
+    const inert = (selector: string) => page.evaluate((s) => Boolean(document.querySelector(s)?.closest('[inert]')), selector)
+    expect(await inert('.vp-tabbar')).toBe(true)
+    expect(await inert('.play-control')).toBe(true)
+    expect(await inert('.rhyme-modal__panel')).toBe(false)
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0)
+    await expect(screen.rhythm).toBeFocused()
   })
 
   test('on the settings tab', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { inertOutside, useDialogFocus } from '@/platform/focusTrap'
+import { inertOutside, keepFocusInside, useDialogFocus } from '@/platform/focusTrap'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -62,5 +62,34 @@ describe('useDialogFocus', () => {
     expect(opener.hasAttribute('inert')).toBe(false)
     expect(document.activeElement).toBe(opener)
     w.unmount()
+  })
+})
+
+describe('keepFocusInside', () => {
+  const tab = (box: HTMLElement, shiftKey = false) => keepFocusInside(box, new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true }))
+
+  it('wraps through every element that takes focus, selects and links included, skipping disabled and tabindex -1', () => {
+    document.body.innerHTML = `<div id="box">
+      <input id="a"><select id="b"><option>x</option></select><textarea id="c"></textarea>
+      <a id="d" href="#x">link</a><button id="e" disabled>off</button><span tabindex="-1" id="f">no</span>
+    </div>`
+    const box = document.getElementById('box')!
+    const focus = (id: string) => document.getElementById(id)!.focus()
+    focus('d')
+    tab(box)
+    expect(document.activeElement?.id).toBe('a')
+    tab(box, true)
+    expect(document.activeElement?.id).toBe('d')
+    focus('c')
+    tab(box)
+    expect(document.activeElement?.id).toBe('c') // not the last: the browser moves on to the link
+  })
+
+  it('keeps a mask it is told to keep out of the inert page', () => {
+    document.body.innerHTML = '<main id="page"></main><div id="mask"></div><div id="box"></div>'
+    const release = inertOutside(document.getElementById('box')!, [document.getElementById('mask')!])
+    expect(document.getElementById('page')!.hasAttribute('inert')).toBe(true)
+    expect(document.getElementById('mask')!.hasAttribute('inert')).toBe(false)
+    release()
   })
 })
