@@ -138,16 +138,19 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   /**
    * A page opened by its address needs the first tab's entry below its own. Browsers skip,
    * on their back button, entries that a page adds before the user has touched it, so the
-   * two entries are written at the first tap (before that tap's own handlers run).
+   * entries are written at the first tap (before that tap's own handlers run): the tab's,
+   * then one for each page above it then, which may no longer be the one first opened
+   * (it redirected, or opened another page meanwhile).
    */
-  function addTabEntryOnFirstTap(tab: PageInstance, page: PageInstance): void {
+  function addTabEntryOnFirstTap(): void {
     const events = ['click', 'keydown'] as const
     const fix = () => {
       dropFirstTap()
       const s = stack
-      if (!s || s.above().length !== 1 || s.above()[0] !== page) return
+      const tab = s?.currentTab()
+      if (!s || !tab || s.above().length === 0) return
       history?.replace(0, tab.url)
-      history?.push(1, page.url)
+      for (const page of s.above()) history?.push(page.historyDepth, page.url)
     }
     for (const e of events) win.addEventListener(e, fix, { capture: true })
     dropFirstTap = () => {
@@ -233,7 +236,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         const depth = reloaded && previous.depth > 0 ? previous.depth : 1
         openAt(target, initial.query, depth, (page) => {
           history?.replace(depth, page.url)
-          if (!reloaded) addTabEntryOnFirstTap(first, page)
+          if (!reloaded) addTabEntryOnFirstTap()
         })
       }
       state.launched = true

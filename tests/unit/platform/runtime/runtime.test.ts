@@ -252,6 +252,25 @@ describe('runtime in the browser window', () => {
     expect(pageNames()).toEqual(['index'])
   })
 
+  it.each([
+    { name: 'redirects', step: () => redirectTo({ url: '/pages/public/webview' }), entries: ['/pages/index/index', '*/pages/public/webview'], pages: ['index'] },
+    {
+      name: 'opens another page',
+      step: () => navigateTo({ url: '/pages/public/webview' }),
+      entries: ['/pages/index/index', '/pages/public/about?x=1', '*/pages/public/webview'],
+      pages: ['index', 'about'],
+    },
+  ])('a page opened by its address that $name before the first tap keeps the first tab\'s entry', async ({ step, entries, pages }) => {
+    launch('http://127.0.0.1/pages/public/about?x=1')
+    await step()
+    await win.settle()
+    win.tap()
+    expect(win.entries().slice(-entries.length)).toEqual(entries)
+    win.pressBack()
+    await win.settle()
+    expect(pageNames()).toEqual(pages)
+  })
+
   it("a tab's address opens that tab; an unknown address opens the first tab", () => {
     launch('http://127.0.0.1/pages/tabs/user')
     expect(pageNames()).toEqual(['user'])
