@@ -140,17 +140,19 @@ describe('hits on the ideal grid', () => {
 
 describe('visual beat', () => {
   it.each([
-    { platform: 'android', bpm: 120, delay: 462 },
-    { platform: 'ios', bpm: 120, delay: 300 },
-    { platform: 'other', bpm: 120, delay: 300 },
-    { platform: 'android', bpm: 200, delay: 472 },
-  ] as const)('$platform at $bpm: onViewBeep $delay ms after each tick', async ({ platform, bpm, delay }) => {
+    { platform: 'android', bpm: 120, delay: 462, time: 500 },
+    { platform: 'ios', bpm: 120, delay: 300, time: 500 },
+    { platform: 'other', bpm: 120, delay: 300, time: 500 },
+    { platform: 'android', bpm: 200, delay: 472, time: 300 },
+    // 60000 / 70 = 857.14…: the beep carries the whole milliseconds, the ticks keep the exact beat.
+    { platform: 'other', bpm: 70, delay: 514, time: 857 },
+  ] as const)('$platform at $bpm: onViewBeep $delay ms after each tick, with time $time', async ({ platform, bpm, delay, time }) => {
     const h = createEngineHarness({ platform, record: { bpm } })
     h.engine.startMo()
     await vi.advanceTimersByTimeAsync(4 * (60000 / bpm) + delay + 1)
     const beeps = h.sent.filter((s) => s.name === 'onViewBeep')
-    expect(beeps.map((b) => b.t)).toEqual([1, 2, 3, 4].map((k) => Math.ceil(k * (60000 / bpm) + delay)))
-    expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time: Math.floor(60000 / bpm), mode: 0 })))
+    expect(beeps.map((b) => Math.round(b.t))).toEqual([1, 2, 3, 4].map((k) => Math.ceil(k * (60000 / bpm) + delay)))
+    expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time, mode: 0 })))
   })
 
   it.each([60, 120, 150, 240, 360])('a bar of one beat at %i asks for the lamp reset once per beat, so it lands 60 per cent into a beat', async (bpm) => {
