@@ -124,8 +124,12 @@ test('signed out: the sign-in page opens on top at every show', async ({ page })
   await page.goto(NOTICES)
   await onScreen(page, '/pages/public/login_app')
   await expect.poll(opened).toBe(1)
+  // The first key press or tap writes the history below a page opened by its address
+  // (the first tab's entry and the pages above it, the sign-in page's included).
+  await page.keyboard.press('Shift')
+  const before = await opened()
   // back on the notices, the check runs again
   await visiblePage(page).getByRole('button', { name: 'Back' }).click()
-  await expect.poll(opened).toBe(2)
+  await expect.poll(opened).toBe(before + 1)
   await onScreen(page, '/pages/public/login_app')
 })

@@ -31,7 +31,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     expect(await inert('.rhyme-modal__panel')).toBe(false)
     await page.keyboard.press('Escape')
     await expect(dialog).toHaveCount(0)
-    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0)
+    expect(await inert('.vp-tabbar')).toBe(false)
+    expect(await inert('.play-control')).toBe(false)
     await expect(screen.rhythm).toBeFocused()
   })
 

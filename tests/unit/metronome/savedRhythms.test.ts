@@ -50,9 +50,9 @@ describe('savedRhythmList', () => {
     expect(entry).toEqual({ name: 'bad', parts, playable: null, picture })
   })
 
-  it('a rhythm name without a picture still plays, with no picture', () => {
+  it('a rhythm name without a picture is not played and shows no picture', () => {
     const [entry] = savedRhythmList({ odd: '4_4_120_1_nosuch' })
-    expect(entry.playable).toEqual(['4', '4', '120', '1', 'nosuch'])
+    expect(entry.playable).toBeNull()
     expect(entry.picture).toBeNull()
   })
 
