@@ -127,7 +127,7 @@ export function createArticleDetails(deps: ArticleDetailsDeps) {
   }
 
   function shareAppMessage(): { title: string; path: string } {
-    return { title: PAGE_SHARE_TITLE, path: `/pages/article/details?list=0&id=${state.id}` }
+    return { title: PAGE_SHARE_TITLE, path: `/pages/article/details?list=0&id=${encodeURIComponent(String(state.id))}` }
   }
 
   /** The information and action rows show unless `noShowHeader` says otherwise. */

@@ -196,9 +196,13 @@ describe('likes and shares', () => {
     expect(t.page.onBackPress()).toBe(false)
   })
 
-  it("the page's own share message", () => {
+  it.each([
+    { id: '5', path: '/pages/article/details?list=0&id=5' },
+    // an id from the address cannot add parameters or a fragment to the shared page
+    { id: '1&list=1#x', path: '/pages/article/details?list=0&id=1%26list%3D1%23x' },
+  ])("the page's own share message for id $id", ({ id, path }) => {
     const t = setup()
-    t.page.onLoad({ id: '5', list: '0' })
-    expect(t.page.shareAppMessage()).toEqual({ title: 'Vellaro Plus', path: '/pages/article/details?list=0&id=5' })
+    t.page.onLoad({ id, list: '0' })
+    expect(t.page.shareAppMessage()).toEqual({ title: 'Vellaro Plus', path })
   })
 })
