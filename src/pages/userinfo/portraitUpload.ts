@@ -43,6 +43,9 @@ export async function uploadPortrait(): Promise<string | undefined> {
     answer = await uploadFile({ url: configURL.BaseURL + UPLOAD_PATH, file, name: 'file', header: uploadHeaders(), formData: { ...UPLOAD_FIELDS } })
   } catch (err) {
     throw new UploadFailure(err instanceof Error ? err.message : '')
+  } finally {
+    // the compressor's copy is held in memory until released
+    if (file !== picked && typeof file === 'string') URL.revokeObjectURL(file)
   }
   const body = answer.data.trim()
   if (answer.statusCode !== 200 || !ADDRESS.test(body)) throw new UploadFailure(answer.statusCode === 200 ? body : '')

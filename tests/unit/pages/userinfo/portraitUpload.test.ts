@@ -5,11 +5,13 @@ import { configURL } from '@/app/config'
 import { uploadFile } from '@/platform/http'
 import { chooseImage, ImagePickCancelled } from '@/platform/imagePicker'
 import { setStorageSync, useStorageArea } from '@/platform/storage'
+import { compressImage } from '@/forms/pictures'
 import { UploadFailure, uploadPortrait } from '@/pages/userinfo/portraitUpload'
 
 vi.mock('@/platform/imagePicker', async (original) => ({ ...(await original<object>()), chooseImage: vi.fn() }))
 vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), uploadFile: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../fakes/recordingUi'))
+vi.mock('@/forms/pictures', async (original) => ({ ...(await original<object>()), compressImage: vi.fn() }))
 
 const picked = new File([new Uint8Array(100)], 'me.png', { type: 'image/png' })
 
@@ -17,6 +19,7 @@ beforeEach(() => {
   useStorageArea()
   vi.mocked(chooseImage).mockReset().mockResolvedValue({ tempFiles: [picked], tempFilePaths: ['blob:x'] })
   vi.mocked(uploadFile).mockReset()
+  vi.mocked(compressImage).mockReset().mockImplementation(async (file) => file)
 })
 
 describe('uploadPortrait', () => {
@@ -51,6 +54,21 @@ describe('uploadPortrait', () => {
     const failure = await uploadPortrait().catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(UploadFailure)
     expect((failure as Error).message).toBe(message)
+  })
+
+  it.each([
+    { outcome: 'succeeds', answer: () => Promise.resolve({ statusCode: 200, data: '/uploads/1.png' }) },
+    { outcome: 'fails', answer: () => Promise.reject(new Error('uploadFile:fail')) },
+  ])('the compressed copy is released once its upload $outcome; the picked file is not', async ({ answer }) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    vi.mocked(uploadFile).mockImplementation(answer)
+    vi.mocked(compressImage).mockResolvedValueOnce('blob:compressed')
+    await uploadPortrait().catch(() => {})
+    expect(vi.mocked(uploadFile).mock.calls[0][0].file).toBe('blob:compressed')
+    expect(revoke.mock.calls).toEqual([['blob:compressed']])
+    await uploadPortrait().catch(() => {})
+    expect(revoke).toHaveBeenCalledTimes(1)
+    revoke.mockRestore()
   })
 
   it('an upload without an answer fails with the platform message', async () => {
