@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { CODE_IDLE_TEXT, createCodeButton, useCodeButton, type CodeButton } from '@/forms/codeButton'
+import { createCodeButton, useCodeButton, type CodeButton } from '@/forms/codeButton'
 import { createPageHooks, PAGE_HOOKS } from '@/platform/runtime/pageHooks'
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => {
 describe('createCodeButton', () => {
   it('counts 60 down to 1 with "s", then reads "获取验证码" and is enabled again', () => {
     const button = createCodeButton()
-    expect(button.caption.value).toBe(CODE_IDLE_TEXT)
+    expect(button.caption.value).toBe('获取验证码')
     button.start()
     expect([button.caption.value, button.state.disabled]).toEqual(['60s', true])
     vi.advanceTimersByTime(1000)
@@ -25,7 +25,7 @@ describe('createCodeButton', () => {
     vi.advanceTimersByTime(58000)
     expect(button.caption.value).toBe('1s')
     vi.advanceTimersByTime(1000)
-    expect(button.state).toMatchObject({ codename: CODE_IDLE_TEXT, seconds: '', unit: '', disabled: false, timer: undefined })
+    expect(button.state).toMatchObject({ codename: '获取验证码', seconds: '', unit: '', disabled: false, timer: undefined })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -55,7 +55,7 @@ describe('createCodeButton', () => {
     button.pause()
     vi.advanceTimersByTime(60000)
     button.resume()
-    expect([button.caption.value, button.state.disabled]).toEqual([CODE_IDLE_TEXT, false])
+    expect([button.caption.value, button.state.disabled]).toEqual(['获取验证码', false])
     expect(vi.getTimerCount()).toBe(0)
   })
 
