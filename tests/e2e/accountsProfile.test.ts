@@ -11,6 +11,32 @@ const stand = withStandIn()
 
 const posted = (path: string) => stand.api.requests.filter((r) => r.method === 'POST' && r.path === path)
 
+test('the nickname dialog by keyboard: the page behind and its title bar are inert, Tab cycles, Escape gives the focus back', async ({ page }) => {
+  stand.api.accounts.add({ cellphone: '13800000009', password: 'pw-123456', nickname: '' })
+  await openSignedIn(page, stand.api, '13800000009', PROFILE)
+  const root = visiblePage(page)
+  const nicknameRow = root.getByRole('button', { name: /昵称/ })
+  await nicknameRow.focus()
+  await page.keyboard.press('Enter')
+  const dialog = root.getByRole('dialog', { name: '昵称' })
+  await expect(dialog).toBeFocused()
+  expect(await root.locator('.vp-navbar-back').evaluate((el) => el.closest('[inert]') !== null)).toBe(true)
+  expect(await nicknameRow.evaluate((el) => el.closest('[inert]') !== null)).toBe(true)
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent?.trim())
+  const order: Array<string | undefined> = []
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab')
+    order.push(await focused())
+  }
+  expect(order).toEqual(['关闭', '昵称', '取消', '确定', '关闭'])
+  await page.keyboard.press('Shift+Tab')
+  expect(await focused()).toBe('确定')
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+  await expect(nicknameRow).toBeFocused()
+  expect(await root.locator('.vp-navbar-back').evaluate((el) => el.closest('[inert]') !== null)).toBe(false)
+})
+
 test('the profile: nickname and gender edits and a portrait upload reach the server', async ({ page }) => {
   stand.api.accounts.add({ cellphone: '13800000001', password: 'pw-123456', nickname: '', gender: '女' })
   await openSignedIn(page, stand.api, '13800000001', SET)
