@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
-import { watchPage } from './support/contentPages'
+import { clickHandled, picturesDone, watchPage } from './support/contentPages'
 
 const stand = withStandIn()
 
@@ -119,8 +119,9 @@ test('an article whose rich text holds script runs nothing', async ({ page }) =>
   await page.goto('/pages/article/details?id=99&list=0')
   const body = details(page).locator('.article-details__body')
   await expect(body).toContainText('ok')
-  await body.locator('a').click()
-  await page.waitForTimeout(300)
+  await picturesDone(page, body)
+  const click = await clickHandled(page, body.locator('a'))
+  expect(click.prevented || click.href === null).toBe(true)
   expect(await body.evaluate((b) => b.innerHTML)).not.toMatch(/onerror|javascript:|<script/i)
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import type { StandInAccount } from '../api-server/server.mjs'
 import { onScreen, openSignedIn, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
-import { notice, watchPage } from './support/contentPages'
+import { clickHandled, fetchesTo, notice, picturesDone, recordFetches, settled, watchPage } from './support/contentPages'
 
 const NOTICES = '/pages/notice/notice'
 const stand = withStandIn()
@@ -11,8 +11,9 @@ let phone = 13600000000
 
 test.use({ hasTouch: true })
 
-test.beforeEach(() => {
+test.beforeEach(async ({ page }) => {
   user = stand.api.accounts.add({ cellphone: String(phone++), password: 'pw-123456' })
+  await recordFetches(page)
 })
 
 const open = (page: Page) => openSignedIn(page, stand.api, user.cellphone, NOTICES)
@@ -20,6 +21,10 @@ const rows = (page: Page) => visiblePage(page).locator('.notice-row')
 const senders = (page: Page) => rows(page).locator('.notice-row__sender').allTextContents()
 const footer = (page: Page) => visiblePage(page).locator('.vp-load-more')
 const noticeFetches = () => stand.api.requests.filter((r) => r.method === 'GET' && r.path === 'notification')
+/** The notice fetches the page itself has started, answered or not. */
+const noticeFetchesStarted = (page: Page) => fetchesTo(page, '/notification?')
+/** The scroll box's distance from its end. */
+const gapToEnd = (page: Page) => visiblePage(page).locator('.vp-page-body').evaluate((b) => b.scrollHeight - b.scrollTop - b.clientHeight)
 
 /** A finger pulling the top of the page down by `distance` px and letting go. */
 async function pullDown(page: Page, distance: number) {
@@ -51,20 +56,22 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   expect(await seriousViolations(page)).toEqual([])
 
   // scroll with the wheel until the footer says there is nothing more
-  for (let i = 0; i < 10 && (await footer(page).getAttribute('data-status')) !== 'nomore'; i++) {
+  await expect(async () => {
     await rows(page).first().hover()
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(100)
-  }
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
+  }).toPass({ timeout: 30_000 })
   const all = await senders(page)
   expect(all).toEqual(Array.from({ length: 13 }, (_, i) => `发送者${13 - i}`))
   expect(new Set(all).size).toBe(13)
-  const fetched = noticeFetches().length
   expect(noticeFetches().every((r) => r.query.limit === '999')).toBe(true)
+  const fetched = await noticeFetchesStarted(page)
+  expect(fetched).toBeGreaterThan(0)
   await page.mouse.wheel(0, 2000)
-  await page.waitForTimeout(300)
-  expect(noticeFetches().length).toBe(fetched)
+  // at the end, with its scroll events handled
+  await expect.poll(() => gapToEnd(page)).toBeLessThanOrEqual(1)
+  await settled(page)
+  expect(await noticeFetchesStarted(page)).toBe(fetched)
 
   // two new notices arrive; pull the top of the list down
   user.notices.push(notice(14, 1), notice(15, 0))
@@ -81,11 +88,12 @@ test('no notices: the empty text, and reaching the bottom fetches nothing', asyn
   await open(page)
   await expect.poll(() => noticeFetches().length).toBeGreaterThan(0)
   await expect(visiblePage(page).locator('.no-data')).toHaveText('暂时没有通知哦~')
-  const fetched = noticeFetches().length
+  const fetched = await noticeFetchesStarted(page)
+  expect(fetched).toBeGreaterThan(0)
   await page.mouse.move(195, 400)
   await page.mouse.wheel(0, 2000)
-  await page.waitForTimeout(300)
-  expect(noticeFetches().length).toBe(fetched)
+  await settled(page)
+  expect(await noticeFetchesStarted(page)).toBe(fetched)
   await page.screenshot({ path: 'test-results/content-notice-empty.png' })
 })
 
@@ -99,13 +107,14 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
   await expect(rows(page)).toHaveCount(2)
   const msg = rows(page).nth(1).locator('.notice-row__msg')
   await msg.locator('b').hover()
-  await msg.locator('a').click()
-  await page.waitForTimeout(300)
+  await picturesDone(page, msg)
   expect(await msg.evaluate((m) => m.innerHTML)).not.toMatch(/onerror|onmouseover|javascript:|<script/i)
-  // a link inside a notice opens nothing
-  await rows(page).nth(0).locator('.notice-row__msg a').click()
-  await page.waitForTimeout(300)
-  expect(new URL(page.url()).pathname).toBe('/pages/notice/notice')
+  // a link inside a notice opens nothing: the click leaves no address to follow, or is kept
+  for (const link of [msg.locator('a'), rows(page).nth(0).locator('.notice-row__msg a')]) {
+    const click = await clickHandled(page, link)
+    expect(click.prevented || click.href === null).toBe(true)
+    expect(new URL(page.url()).pathname).toBe('/pages/notice/notice')
+  }
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
