@@ -8,6 +8,7 @@ import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { firstFailure, newPasswordRules, phoneRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
+import { requestCode } from '@/forms/codeRequest'
 import { usePageOpen } from '@/forms/pageOpen'
 import type { PhonePasswordFields } from '@/components/account/PhonePasswordForm.vue'
 import { isRecord } from '@/api/isRecord'
@@ -31,11 +32,7 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
       ruleForm[field] = text
     },
     getCode() {
-      const failed = firstFailure(phoneRules, ruleForm)
-      if (failed) return msg(failed)
-      authApi.cellphoneCode({ ...ruleForm }, () => {
-        if (!codeButton.closed) codeButton.start()
-      })
+      requestCode(phoneRules, ruleForm, authApi.cellphoneCode, codeButton)
     },
     /** The rules, then the request with the whole form; on success `doneText`, then `next` while the page is open. */
     submit(send: typeof authApi.findPassword, doneText: string, next: () => void) {

@@ -5,6 +5,7 @@ import { msg } from '@/api/appApi'
 import { firstFailure, phoneRules, registerRules } from '@/forms/accountRules'
 import { answeredCode } from '@/forms/codeFill'
 import { useCodeButton } from '@/forms/codeButton'
+import { requestCode } from '@/forms/codeRequest'
 import { usePageOpen } from '@/forms/pageOpen'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { AGREEMENT_ARTICLE_URL } from './registerAgreement'
@@ -38,11 +39,7 @@ export function useRegisterPage() {
       state.modalName = ''
     },
     getCode() {
-      const failed = firstFailure(phoneRules, ruleForm)
-      if (failed) return msg(failed)
-      authApi.cellphoneCode({ ...ruleForm }, (payload) => {
-        if (codeButton.closed) return
-        codeButton.start()
+      requestCode(phoneRules, ruleForm, authApi.cellphoneCode, codeButton, (payload) => {
         const code = answeredCode(payload)
         if (code !== undefined) ruleForm.code = code
       })

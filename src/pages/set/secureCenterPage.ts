@@ -5,6 +5,7 @@ import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { changeCellphoneRules, firstFailure, phoneRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
+import { requestCode } from '@/forms/codeRequest'
 import { maskCellphone } from '@/forms/maskCellphone'
 import { usePageOpen } from '@/forms/pageOpen'
 import { redirectTo } from '@/platform/runtime'
@@ -62,11 +63,7 @@ export function useSecureCenterPage() {
       redirectTo({ url: FIND_PASSWORD_PAGE }).catch(ignore)
     },
     getCode() {
-      const failed = firstFailure(phoneRules, ruleForm)
-      if (failed) return msg(failed)
-      authApi.cellphoneCode({ ...ruleForm }, () => {
-        if (!codeButton.closed) codeButton.start()
-      })
+      requestCode(phoneRules, ruleForm, authApi.cellphoneCode, codeButton)
     },
     changeCellphone() {
       const failed = firstFailure(changeCellphoneRules, ruleForm)

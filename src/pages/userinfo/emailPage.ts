@@ -4,6 +4,7 @@ import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
 import { emailRules, firstFailure, verifyEmailRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
+import { requestCode } from '@/forms/codeRequest'
 import { navigateBack, onUnload, setNavigationBarTitle } from '@/platform/runtime'
 import { signInStore } from '@/stores/signIn'
 
@@ -28,13 +29,7 @@ export function useEmailPage() {
       data[field] = text
     },
     getCode() {
-      const failed = firstFailure(emailRules, data)
-      if (failed) return msg(failed)
-      authApi.emailCode({ ...data }, () => {
-        if (codeButton.closed) return
-        msg('发送成功')
-        codeButton.start()
-      })
+      requestCode(emailRules, data, authApi.emailCode, codeButton, () => msg('发送成功'))
     },
     verifyEmail() {
       const failed = firstFailure(verifyEmailRules, data)
