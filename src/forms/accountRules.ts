@@ -53,6 +53,14 @@ function passwordPair(passwordMissing: string, repeatMissing: string, differ: st
 export const loginRules: readonly FormRule[] = [...phoneRules, empty('password', '密码必须')]
 /** The registration page. */
 export const registerRules: readonly FormRule[] = [...phoneRules, ...codeRules, ...passwordPair('密码必须', '重复密码必须', '重复密码和密码不一致')]
+/** The form of the password reset and phone binding pages: number, code, new password twice. */
+export interface PhonePasswordFields {
+  cellphone: string
+  code: string
+  password: string
+  rPassword: string
+}
+
 /** The password reset and phone binding pages. */
 export const newPasswordRules: readonly FormRule[] = [
   ...phoneRules,

@@ -6,11 +6,10 @@ import { reactive } from 'vue'
 import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
-import { firstFailure, newPasswordRules, phoneRules } from '@/forms/accountRules'
+import { firstFailure, newPasswordRules, phoneRules, type PhonePasswordFields } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
 import { usePageOpen } from '@/forms/pageOpen'
-import type { PhonePasswordFields } from '@/components/account/PhonePasswordForm.vue'
 import { isRecord } from '@/api/isRecord'
 
 export interface PhonePasswordForm extends PhonePasswordFields {
