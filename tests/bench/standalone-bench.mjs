@@ -77,6 +77,9 @@ async function measure({ form, figure, stalls }) {
   const at = await start(page, form, figure)
   if (stalls) await page.evaluate(stall.toString().replace(/^function stall/, '(function') + ')(40, 170)')
   await page.waitForFunction((until) => window.__audioTap.now() > until, at + SECONDS + 0.6, { timeout: (SECONDS + 60) * 1000, polling: 500 })
+  // The page's own count of the clicks it did not start: a tick missing from the onsets while
+  // this stays 0 was lost in the tap, not in the page.
+  const skipped = form === 'literal' ? null : await page.evaluate(async () => (await import('/hybrid/html/js/audio.ts')).skippedStarts())
   const onsets = await page.evaluate(() => {
     const tap = window.__audioTap
     return tap.onsets.filter((o) => o.context === tap.contexts - 1).sort((a, b) => a.time - b.time)
@@ -84,7 +87,7 @@ async function measure({ form, figure, stalls }) {
   await context.close()
   const heard = onsets.filter((o) => o.time > at)
   const t0 = heard[0]?.time ?? at
-  return figures(heard.filter((o) => o.time <= t0 + SECONDS + tickOf(figure) / 2), figure)
+  return { ...figures(heard.filter((o) => o.time <= t0 + SECONDS + tickOf(figure) / 2), figure), skipped }
 }
 
 const tickOf = (figure) => 240 / (figure.bpm * figure.loop)
@@ -145,7 +148,7 @@ try {
 }
 
 console.log(`\nstandalone page beat timing, ${SECONDS} s per run, Chromium ${browser.version?.() ?? ''}`)
-console.log('form     figure           bpm  main thread          onsets/ticks  tempo heard  largest deviation  off the grid  drift at end')
+console.log('form     figure           bpm  main thread          onsets/ticks  tempo heard  largest deviation  off the grid  drift at end  skipped starts')
 for (const r of results) {
   console.log(
     [
@@ -158,6 +161,7 @@ for (const r of results) {
       `${r.worstMs.toFixed(3)} ms`.padStart(18),
       `${r.offGridMs.toFixed(3)} ms`.padStart(13),
       `${r.driftMs.toFixed(3)} ms`.padStart(13),
+      (r.skipped === null ? '-' : String(r.skipped)).padStart(15),
     ].join(' '),
   )
 }

@@ -12,6 +12,10 @@ export interface SamplePlayer {
 
 const players: Tone.Player[] = []
 let synth: Tone.Synth | undefined
+let skipped = 0
+
+/** Sample starts refused so far (too late onto the previous start, or the file not loaded yet). */
+export const skippedStarts = (): number => skipped
 
 /** Starts the transport at `bpm`; it runs from then on and is never stopped. */
 export function startTransport(bpm: number): void {
@@ -41,7 +45,10 @@ export function createSample(url: string): SamplePlayer {
       // A tick that comes later than its look-ahead would be pushed to now, perhaps onto the
       // previous one: the framework refuses a start that is not after the previous start.
       const at = Math.max(time, Tone.immediate())
-      if (at <= last || !player.loaded) return
+      if (at <= last || !player.loaded) {
+        skipped++
+        return
+      }
       last = at
       player.start(at)
     },
