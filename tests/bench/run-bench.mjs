@@ -1,102 +1,179 @@
-// Beat timing in one Chromium run: this engine against a baseline chain re-armed from each
-// firing, at 120 and 360 bpm, idle and with 40 ms main-thread stalls every 170 ms, 30 s
-// each. Onsets are heard through the audio tap on the real output. Prints figures; no verdict.
+// Beat timing in one Chromium run: the real main page (built) beside two metronomes written
+// here, a look-ahead scheduler of the usual web kind and a Tone.js transport metronome, at
+// 40, 120, 240 and 360 bpm and at 200 with sixteenths, with the main thread idle or stalled
+// for 90 or 250 ms every 300 ms. Onsets are heard through the audio tap on the real output;
+// lamps are seen on the page's animation frames. Prints figures; no verdict.
+//
+//   BENCH_SECONDS (30) per run, BENCH_PARALLEL (5) pages at once, BENCH_JSON=file for the rows,
+//   BENCH_ONLY=engine,lookahead to run some chains only.
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { execSync } from 'node:child_process'
-import { createServer } from 'vite'
+import { build, createServer, preview } from 'vite'
 import { chromium } from '@playwright/test'
+import { beatFigures } from './beat/figures.mjs'
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 const SECONDS = Number(process.env.BENCH_SECONDS || 30)
-const RUNS = [
-  ...['engine', 'baseline'].flatMap((chain) => [120, 360].map((bpm) => ({ chain, bpm, stalls: false }))),
-  ...['engine', 'baseline'].flatMap((chain) => [120, 360].map((bpm) => ({ chain, bpm, stalls: true }))),
+const PARALLEL = Number(process.env.BENCH_PARALLEL || 5)
+const WARM_UP = 2
+const STALL_EVERY = 300
+const TEMPOS = [
+  { bpm: 40, perBeat: 1 },
+  { bpm: 120, perBeat: 1 },
+  { bpm: 240, perBeat: 1 },
+  { bpm: 360, perBeat: 1 },
+  { bpm: 200, perBeat: 4 },
 ]
+const STALLS = [0, 90, 250]
+const CHAINS = (process.env.BENCH_ONLY || 'engine,lookahead,transport').split(',')
+const BEATS = 4
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-const server = await createServer({
-  configFile: resolve(repo, 'tests/harness/vite.config.ts'),
+// The app as it ships, and the peers' page.
+const outDir = mkdtempSync(resolve(tmpdir(), 'vellaro-bench-'))
+await build({ root: repo, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+const app = await preview({ root: repo, build: { outDir }, preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true } })
+const appUrl = app.resolvedUrls.local[0].replace(/\/$/, '')
+const peerServer = await createServer({
+  configFile: resolve(repo, 'tests/bench/beat/vite.config.ts'),
   server: { port: Number(process.env.E2E_HARNESS_PORT || 4318) },
 })
-await server.listen()
-const harnessUrl = server.resolvedUrls.local[0].replace(/\/$/, '')
-const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
+await peerServer.listen()
+const peerUrl = peerServer.resolvedUrls.local[0].replace(/\/$/, '')
+const { installAudioTap } = await peerServer.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
+const { installPageProbe } = await peerServer.ssrLoadModule(resolve(repo, 'tests/bench/beat/pageProbe.ts'))
+const { BUILD_MARKER, BUILD_MARKER_KEY } = await peerServer.ssrLoadModule(resolve(repo, 'src/app/config.ts'))
+const { CUR_RHYME_KEY } = await peerServer.ssrLoadModule(resolve(repo, 'src/metronome/storedSettings.ts'))
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 })
 
-async function measure({ chain, bpm, stalls }) {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  await installAudioTap(page)
-  await page.goto(`${harnessUrl}/engine.html`)
-  await page.waitForFunction(() => Boolean(window.__harness))
-  const start = await page.evaluate(
-    ({ chain, bpm, stalls }) => {
-      const h = window.__harness
-      if (stalls) h.stalls(40, 170)
-      if (chain === 'baseline') return h.baseline.play(bpm)
-      h.deliver({ bpm })
-      return h.play()
-    },
-    { chain, bpm, stalls },
-  )
-  await page.waitForFunction((until) => window.__harness.now() > until, start + SECONDS + 0.4, { timeout: (SECONDS + 30) * 1000, polling: 500 })
-  await page.evaluate((chain) => (chain === 'baseline' ? window.__harness.baseline.stop() : window.__harness.stop()), chain)
-  const onsets = await page.evaluate(() => {
-    const tap = window.__audioTap
-    return tap.onsets.filter((o) => o.context === tap.contexts - 1).sort((a, b) => a.time - b.time)
-  })
-  await context.close()
-  return figures(onsets.filter((o) => o.time > start && o.time <= start + SECONDS + 0.2), bpm)
+const audioNow = (page) => page.evaluate(() => window.__audioTap.now())
+
+async function untilAudio(page, time) {
+  await page.waitForFunction((t) => window.__audioTap.now() > t, time, { timeout: (SECONDS + 60) * 1000, polling: 250 })
 }
 
-function figures(onsets, bpm) {
-  const beat = 60 / bpm
-  const t0 = onsets[0]?.time ?? 0
-  const last = onsets.at(-1)?.time ?? 0
-  let worst = 0
-  for (const [k, o] of onsets.entries()) worst = Math.max(worst, Math.abs(o.time - (t0 + k * beat)))
-  const n = onsets.length
+/** Main-thread task time, busy stall time, live heap after a collection, live audio nodes. */
+async function sample(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN
   return {
-    onsets: n,
-    heardBpm: n > 1 ? (60 * (n - 1)) / (last - t0) : NaN,
-    worstMs: worst * 1000,
-    driftMs: n > 1 ? (last - (t0 + (n - 1) * beat)) * 1000 : NaN,
+    wall: Date.now(),
+    task: metric('TaskDuration') * 1000,
+    stalled: await page.evaluate(() => window.__probe.stalled),
+    heap: usedSize,
+    audioNodes: metric('AudioHandlers'),
   }
 }
 
+async function startEngine(page, { bpm, perBeat }) {
+  const rhythm = perBeat === 4 ? `4_4_${bpm}_1222_16-16-16-16` : `4_4_${bpm}_1_4`
+  // Stored as this build's own, so the start keeps it.
+  const stored = { [BUILD_MARKER_KEY]: BUILD_MARKER, [CUR_RHYME_KEY]: rhythm }
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+  await page.goto(`${appUrl}/`)
+  const play = page.locator('.vp-page[data-route="/pages/index/index"]').getByRole('button', { name: 'Play', exact: true })
+  await play.waitFor()
+  await page.waitForFunction(() => !document.getElementById('vp-splash'))
+  // The knob takes the page's tempo 500 ms after the engine mounts.
+  await page.waitForTimeout(1000)
+  await play.click()
+  await page.waitForFunction(() => window.__audioTap.context()?.state === 'running')
+  return audioNow(page)
+}
+
+async function startPeer(page, chain, { bpm, perBeat }) {
+  await page.goto(`${peerUrl}/peers.html`)
+  await page.waitForFunction(() => Boolean(window.__peers))
+  return page.evaluate(([name, run]) => window.__peers.play(name, run), [chain, { bpm, perBeat, beats: BEATS }])
+}
+
+async function measure(run) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  try {
+    await installAudioTap(page)
+    await installPageProbe(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const start = run.chain === 'engine' ? await startEngine(page, run) : await startPeer(page, run.chain, run)
+    if (run.stall > 0) await page.evaluate(([ms, every]) => window.__probe.stalls(ms, every), [run.stall, STALL_EVERY])
+    await untilAudio(page, start + WARM_UP)
+    const before = await sample(page, cdp)
+    await untilAudio(page, start + SECONDS)
+    const after = await sample(page, cdp)
+    const heard = await page.evaluate(() => {
+      const tap = window.__audioTap
+      const newest = tap.contexts - 1
+      return {
+        onsets: tap.onsets.filter((o) => o.context === newest).sort((a, b) => a.time - b.time),
+        lamps: window.__probe.lamps,
+        pairs: window.__probe.pairs,
+        sampleRate: tap.context().sampleRate,
+      }
+    })
+    const to = start + SECONDS - 0.5
+    return {
+      ...beatFigures({ ...run, beats: BEATS }, { ...heard, from: start, to }),
+      cpuPercent: ((after.task - before.task - (after.stalled - before.stalled)) / (after.wall - before.wall)) * 100,
+      heapGrowthKb: (after.heap - before.heap) / 1024,
+      audioNodes: `${before.audioNodes}→${after.audioNodes}`,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const runs = STALLS.flatMap((stall) => CHAINS.flatMap((chain) => TEMPOS.map((t) => ({ chain, stall, ...t }))))
 const results = []
+const load = [execSync('uptime', { encoding: 'utf8' }).trim()]
 try {
-  // Idle runs together, then the stalled ones: each page has its own renderer process.
-  for (const stalls of [false, true]) {
-    const batch = RUNS.filter((r) => r.stalls === stalls)
-    const out = await Promise.all(batch.map(measure))
-    batch.forEach((run, i) => results.push({ ...run, ...out[i] }))
+  for (let i = 0; i < runs.length; i += PARALLEL) {
+    const batch = runs.slice(i, i + PARALLEL)
+    const out = await Promise.all(batch.map((r) => measure(r).catch((e) => ({ error: String(e).split('\n')[0] }))))
+    batch.forEach((run, j) => results.push({ ...run, ...out[j] }))
+    process.stderr.write(`${results.length}/${runs.length} runs\n`)
   }
 } finally {
+  load.push(execSync('uptime', { encoding: 'utf8' }).trim())
   await browser.close()
-  await server.close()
+  await peerServer.close()
+  await new Promise((done) => app.httpServer.close(done))
+  rmSync(outDir, { recursive: true, force: true })
 }
 
-console.log(`\nbeat timing, ${SECONDS} s per run, Chromium ${browser.version?.() ?? ''}`)
-console.log('chain     bpm  main thread        onsets  tempo heard  largest deviation  drift at end')
-for (const r of results) {
-  console.log(
-    [
-      r.chain.padEnd(9),
-      String(r.bpm).padStart(3),
-      (r.stalls ? '40 ms stall / 170 ms' : 'idle').padEnd(20),
-      String(r.onsets).padStart(6),
-      r.heardBpm.toFixed(4).padStart(12),
-      `${r.worstMs.toFixed(3)} ms`.padStart(18),
-      `${r.driftMs.toFixed(3)} ms`.padStart(13),
-    ].join(' '),
-  )
-}
+const f = (x, digits = 1) => (typeof x === 'number' && Number.isFinite(x) ? x.toFixed(digits) : '-')
+const rows = results.map((r) => [
+  r.chain,
+  r.perBeat === 4 ? `${r.bpm}/16` : String(r.bpm),
+  r.stall ? `${r.stall} ms` : 'idle',
+  r.error ? `error: ${r.error}` : f(r.heardBpm, 3),
+  f(r.worstMs, 3),
+  f(r.worstSamples, 1),
+  r.dropped ?? '-',
+  f(r.lampMedianMs),
+  f(r.lampWorstMs),
+  f(r.cpuPercent),
+  f(r.heapGrowthKb),
+  r.audioNodes ?? '-',
+])
+const head = ['chain', 'bpm', 'stalls', 'tempo heard', 'worst dev ms', 'samples', 'dropped', 'lamp-sound median ms', 'lamp-sound worst ms', 'CPU %', 'heap +kB', 'audio nodes']
+console.log(`\nbeat timing, ${SECONDS} s per run (measured from ${WARM_UP} s), stalls every ${STALL_EVERY} ms, Chromium ${browser.version()}`)
+console.log(`load before: ${load[0]}\nload after:  ${load[1]}\n`)
+console.log(`| ${head.join(' | ')} |\n|${head.map(() => ' --- ').join('|')}|`)
+for (const row of rows) console.log(`| ${row.join(' | ')} |`)
+if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ load, results }, null, 2))

@@ -1,7 +1,6 @@
-// The real engine with real Tone.js, without the main screen: a knob cell, a message log,
-// and for the benchmark a baseline chain re-armed from each firing and main-thread stalls.
+// The real engine with real Tone.js, without the main screen: a knob cell, a message log
+// and every hit the engine scheduled.
 import { createMainEngine } from '@/pages/index/engine/mainEngine'
-import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import type { MainViewMessages } from '@/pages/index/contract'
 import type { MainOptions } from '@/pages/index/contract'
 import { createOptions } from '@/pages/index/options'
@@ -29,10 +28,6 @@ export interface Harness {
   messages: Logged[]
   /** Every hit the engine triggered since the last play, in order. */
   scheduled: Scheduled[]
-  /** The unmended chain: whole-millisecond beats, each timer armed from the previous firing. */
-  baseline: { play(bpm: number): number; stop(): void }
-  /** Busy main thread for `ms` every `every` ms until the returned function is called. */
-  stalls(ms: number, every: number): () => void
 }
 
 declare global {
@@ -71,8 +66,6 @@ const engine = createMainEngine({
 engine.onRecord(structuredClone(record))
 engine.mount()
 
-let baselineTimer: ReturnType<typeof setTimeout> | undefined
-
 window.__harness = {
   deliver(fields) {
     record = { ...record, ...fields }
@@ -87,35 +80,4 @@ window.__harness = {
   now: () => audio.now(),
   messages,
   scheduled,
-  baseline: {
-    play(bpm) {
-      audio.replaceContext()
-      void audio.resume()
-      audio.createKeepAlive()
-      const files = beatSoundFiles(base, record.audioDirCur, record.volumeEnhancementCur)
-      const sampler = audio.createSampler({ C4: files.ping, E4: files.pong, G4: files.kong })
-      const d = Math.floor(60000 / bpm)
-      let counter = 0
-      const arm = () => {
-        baselineTimer = setTimeout(() => {
-          const note = counter % 4 === 0 ? 'C4' : 'E4'
-          setTimeout(() => void audio.loaded().then(() => sampler.triggerAttackRelease(note, '8n', audio.now() + audio.lookAhead())), 0)
-          counter++
-          arm()
-        }, d)
-      }
-      arm()
-      return audio.now()
-    },
-    stop: () => clearTimeout(baselineTimer),
-  },
-  stalls(ms, every) {
-    const id = setInterval(() => {
-      const until = performance.now() + ms
-      while (performance.now() < until) {
-        // the main thread is busy
-      }
-    }, every)
-    return () => clearInterval(id)
-  },
 }

@@ -48,6 +48,8 @@ declare global {
       now(context?: number): number
       /** The sample rate of a context heard, the newest by default. */
       sampleRate(context?: number): number
+      /** A context heard, the newest by default. */
+      context(context?: number): AudioContext | undefined
     }
   }
 }
@@ -68,15 +70,21 @@ class AudioTapRecorder extends AudioWorkletProcessor {
     this.last = -1e12
     this.current = null
     this.prev = 0
+    this.frame = -1
   }
   process(inputs) {
+    // Chromium's currentFrame is now and then one block stale: the frames are counted here,
+    // and currentFrame only ever moves the count forward.
+    if (currentFrame > this.frame) this.frame = currentFrame
+    const start = this.frame
     const input = inputs[0]
+    this.frame += input && input[0] ? input[0].length : 128
     if (!input || input.length === 0) return true
     const first = input[0]
     for (let i = 0; i < first.length; i++) {
       let level = 0
       for (let c = 0; c < input.length; c++) level = Math.max(level, Math.abs(input[c][i]))
-      const frame = currentFrame + i
+      const frame = start + i
       const s = first[i]
       const cur = this.current
       if (cur) {
@@ -108,6 +116,7 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
     states: () => seen.map((c) => c.state),
     now: (context = seen.length - 1) => seen[context]?.currentTime ?? Number.NaN,
     sampleRate: (context = seen.length - 1) => seen[context]?.sampleRate ?? Number.NaN,
+    context: (context = seen.length - 1) => seen[context],
   }
   window.__audioTap = state
 
