@@ -7,9 +7,10 @@ import {
   Loop,
   Oscillator,
   Player,
-  Sampler,
   Sequence,
   Synth,
+  Time,
+  ToneAudioBuffers,
   getContext,
   getTransport,
   loaded as toneLoaded,
@@ -26,9 +27,15 @@ export interface Disposable {
   dispose(): void
 }
 
+/** A hit in the audio graph. */
+export interface ScheduledHit {
+  /** Silences the hit if it has not begun to sound; one that sounds rings on. */
+  cancel(): void
+}
+
 export interface SamplerVoice extends Disposable {
-  /** Plays a note at an audio-clock time and releases it after `duration`. */
-  triggerAttackRelease(note: NoteName, duration: NoteValue, time: Seconds): void
+  /** Plays a note's file at an audio-clock time and releases it after `duration`. */
+  triggerAttackRelease(note: NoteName, duration: NoteValue, time: Seconds): ScheduledHit
 }
 
 export interface PlayerVoice extends Disposable {
@@ -73,12 +80,21 @@ export interface AudioFramework {
   isRunning(): boolean
   /** Calls `listener` whenever the current context's state changes; returns the unsubscribe. */
   onStateChange(listener: () => void): () => void
+  /**
+   * When a sample of audio-clock time `time` leaves the output, on the page's clock
+   * (performance.now(), ms): by the context's output timestamp, else by its output or base latency.
+   */
+  outputTimeOf(time: Seconds): number
   /** Ends when every sample file being loaded has arrived; rejects when one fails. */
   loaded(): Promise<void>
   transport: TransportControl
   /** A sample player connected to the output. */
   createPlayer(url: string): PlayerVoice
-  /** A sampler from note names to file addresses, connected to the output. */
+  /**
+   * A sampler from note names to file addresses, connected to the output: each note plays its
+   * own file, unpitched; a hit is in the audio graph from its trigger, so it keeps its time
+   * whatever the main thread does until then.
+   */
   createSampler(urls: Record<NoteName, string>): SamplerVoice
   /** An oscillator connected to the output and never started: keeps iOS output alive. */
   createKeepAlive(): Disposable
@@ -107,6 +123,52 @@ function quietly(fn: () => void): void {
 // The transport is one for the whole page, so whoever stops it tells every facade's listeners.
 const transportStopListeners = new Set<() => void>()
 const transportStopped = () => [...transportStopListeners].forEach((listener) => listener())
+
+/** Fade after a hit's release, as the framework's sampler does it. */
+const RELEASE: Seconds = 0.1
+const NO_HIT: ScheduledHit = { cancel() {} }
+
+function createBufferSampler(urls: Record<NoteName, string>): SamplerVoice {
+  const buffers = new ToneAudioBuffers(urls)
+  const raw = getContext().rawContext as AudioContext
+  const output = raw.createGain()
+  output.connect(raw.destination)
+  const live = new Set<() => void>()
+  return {
+    triggerAttackRelease(note, duration, time) {
+      if (!buffers.has(note) || !buffers.get(note).loaded || raw.state === 'closed') return NO_HIT
+      const source = raw.createBufferSource()
+      source.buffer = buffers.get(note).get() ?? null
+      const envelope = raw.createGain()
+      source.connect(envelope)
+      envelope.connect(output)
+      const release = time + Time(duration).toSeconds()
+      envelope.gain.setValueAtTime(1, time)
+      // The framework's exponential approach: near silence after RELEASE.
+      envelope.gain.setTargetAtTime(0, release, Math.log(RELEASE + 1) / Math.log(200))
+      source.start(time)
+      source.stop(release + 2 * RELEASE)
+      const end = () => {
+        live.delete(end)
+        envelope.disconnect()
+      }
+      live.add(end)
+      source.onended = end
+      return {
+        cancel() {
+          if (raw.currentTime >= time || !live.has(end)) return
+          end()
+          quietly(() => source.stop())
+        },
+      }
+    },
+    dispose() {
+      live.forEach((end) => end())
+      output.disconnect()
+      buffers.dispose()
+    },
+  }
+}
 
 /** The facade over Tone.js's global context. */
 export function createToneAudio(): AudioFramework {
@@ -177,6 +239,13 @@ export function createToneAudio(): AudioFramework {
       watchState()
       return () => void stateListeners.delete(listener)
     },
+    outputTimeOf(time) {
+      const raw = getContext().rawContext as AudioContext
+      const stamp = typeof raw.getOutputTimestamp === 'function' ? raw.getOutputTimestamp() : undefined
+      if (stamp?.contextTime && stamp.performanceTime) return stamp.performanceTime + (time - stamp.contextTime) * 1000
+      const latency = raw.outputLatency || raw.baseLatency || 0
+      return performance.now() + (time + latency - raw.currentTime) * 1000
+    },
     loaded: () => toneLoaded(),
     transport,
     createPlayer(url) {
@@ -186,13 +255,7 @@ export function createToneAudio(): AudioFramework {
         dispose: () => quietly(() => player.dispose()),
       }
     },
-    createSampler(urls) {
-      const sampler = new Sampler({ urls }).toDestination()
-      return {
-        triggerAttackRelease: (note, duration, time) => quietly(() => sampler.triggerAttackRelease(note, duration, time)),
-        dispose: () => quietly(() => sampler.dispose()),
-      }
-    },
+    createSampler: (urls) => createBufferSampler(urls),
     createKeepAlive() {
       const osc = new Oscillator().toDestination()
       return { dispose: () => quietly(() => osc.dispose()) }

@@ -6,6 +6,7 @@ import type { PlatformName } from '@/platform/device'
 import type { MainOptions } from '@/pages/index/contract'
 import { createOptions } from '@/pages/index/options'
 import type { Timers } from '@/pages/index/engine/timers'
+import type { FrameEnv } from '@/platform/frames'
 import { createRecordingAudio, type RecordingAudio } from './recordingAudio'
 
 export interface Sent {
@@ -32,6 +33,16 @@ export interface EngineHarness {
 }
 
 export const BASE = 'https://audio.example/app/Vellaro/static/audio'
+
+/** Animation frames at 60 Hz on the (fake) timers, looked up at call time. */
+export const FRAME_MS = 1000 / 60
+export const fakeFrames: FrameEnv = {
+  requestAnimationFrame: (fn) => setTimeout(() => fn(performance.now()), FRAME_MS) as unknown as number,
+  cancelAnimationFrame: (id) => clearTimeout(id),
+  now: () => performance.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
 
 export function useEngineFakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] })
@@ -66,8 +77,8 @@ export function createEngineHarness(opts: HarnessOptions = {}): EngineHarness {
       },
     }),
     audio,
-    platform: opts.platform ?? 'other',
     timers: opts.timers,
+    frames: fakeFrames,
   })
   const h: EngineHarness = {
     engine,

@@ -1,7 +1,8 @@
 /**
  * A recording stand-in for the audio-framework facade. Its clock follows the (fake)
- * timers' clock unless a test moves it by hand, and it records every trigger with its
- * note and audio time, so tests can check hits against the ideal grid.
+ * timers' clock unless a test moves it by hand, and it records every hit with its note
+ * and audio time, when it is put into the graph and when it is heard, so tests can check
+ * hits against the ideal grid.
  */
 import type { AudioFramework, Disposable, NoteName, NoteValue, Seconds } from '@/platform/webaudio'
 
@@ -10,13 +11,18 @@ export interface Trigger {
   duration: NoteValue
   /** Audio-clock time the hit was scheduled for. */
   time: Seconds
-  /** Audio-clock time at which it was triggered. */
+  /** Audio-clock time at which it was put into the graph. */
   at: Seconds
   sampler: number
+  /** Cancelled before it began to sound. */
+  cancelled: boolean
 }
 
 export interface RecordingAudio extends AudioFramework {
+  /** Hits heard: each once its time has come on the timers' clock, in that order. */
   triggers: Trigger[]
+  /** Every hit put into the graph, heard, still to come or cancelled. */
+  scheduled: Trigger[]
   samplers: { id: number; urls: Record<NoteName, string>; disposed: boolean }[]
   players: { url: string; started: Seconds[]; disposed: boolean }[]
   keepAlives: { disposed: boolean }[]
@@ -46,6 +52,9 @@ export interface RecordingAudio extends AudioFramework {
   onTrigger?: (t: Trigger) => void
 }
 
+/** The fake's output latency, seconds. */
+export const OUTPUT_LATENCY: Seconds = 0.04
+
 export function createRecordingAudio(): RecordingAudio {
   const epoch = performance.now()
   let manual: Seconds | null = null
@@ -56,6 +65,7 @@ export function createRecordingAudio(): RecordingAudio {
   const transportStopped = () => [...stopListeners].forEach((listener) => listener())
   const audio: RecordingAudio = {
     triggers: [],
+    scheduled: [],
     samplers: [],
     players: [],
     keepAlives: [],
@@ -122,6 +132,8 @@ export function createRecordingAudio(): RecordingAudio {
     lookAhead: () => 0.1,
     setLookAhead() {},
     isRunning: () => audio.running,
+    // A fixed output latency on the timers' clock.
+    outputTimeOf: (time) => performance.now() + (time - audio.now() + OUTPUT_LATENCY) * 1000,
     loaded: () => pending?.promise ?? Promise.resolve(),
     transport: {
       start: () => void audio.transportLog.push('start'),
@@ -148,10 +160,24 @@ export function createRecordingAudio(): RecordingAudio {
       audio.samplers.push(rec)
       return {
         triggerAttackRelease(note, duration, time) {
-          if (rec.disposed) return
-          const t = { note, duration, time, at: audio.now(), sampler: rec.id }
-          audio.triggers.push(t)
-          audio.onTrigger?.(t)
+          if (rec.disposed) return { cancel() {} }
+          const t: Trigger = { note, duration, time, at: audio.now(), sampler: rec.id, cancelled: false }
+          audio.scheduled.push(t)
+          // Heard when its time comes, unless cancelled before or its sampler has gone.
+          const sound = () => {
+            if (rec.disposed) return
+            audio.triggers.push(t)
+            audio.onTrigger?.(t)
+          }
+          const wait = (time - audio.now()) * 1000
+          const timer = wait > 0 ? setTimeout(sound, wait) : (sound(), null)
+          return {
+            cancel() {
+              if (timer === null || audio.now() >= time) return
+              clearTimeout(timer)
+              t.cancelled = true
+            },
+          }
         },
         dispose: () => void (rec.disposed = true),
       }

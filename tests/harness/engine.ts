@@ -47,7 +47,7 @@ const audio: AudioFramework = {
       ...sampler,
       triggerAttackRelease(note, duration, time) {
         scheduled.push({ note, time })
-        sampler.triggerAttackRelease(note, duration, time)
+        return sampler.triggerAttackRelease(note, duration, time)
       },
     }
   },
@@ -61,7 +61,6 @@ const engine = createMainEngine({
   callPage: (name, arg) => void messages.push({ name, arg: structuredClone(arg), audioTime: audio.now() }),
   knob: () => ({ getBpmVal: () => cell, setBpmVal: (v: number) => void (cell = v) }),
   audio,
-  platform: 'other',
 })
 engine.onRecord(structuredClone(record))
 engine.mount()

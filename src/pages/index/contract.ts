@@ -142,6 +142,8 @@ export interface MainEngine extends ViewScript<MainOptions>, MainEngineControls 
   mount(): void
   /** Whether a run is on (the engine's own state, not the page's mirror). */
   readonly started: boolean
+  /** Beats of the current run whose time had passed before they could be planned (a stall of the page). */
+  readonly skippedBeats: number
   /** The engine's copy of the page's record. */
   readonly options2: MainOptions
 }

@@ -4,9 +4,9 @@
  * engine together connect through this one function.
  */
 import type { KnobHandle } from '@/components/knob/knobHandle'
-import type { PlatformName } from '@/platform/device'
 import { connectViewBridge, type Bridge, type PageHandlers, type Post } from '@/platform/viewBridge'
 import type { AudioFramework } from '@/platform/webaudio'
+import type { FrameEnv } from '@/platform/frames'
 import type { MainEngine, MainOptions, MainViewMessages } from './contract'
 import { createMainEngine } from './engine'
 import type { Timers } from './engine/timers'
@@ -19,8 +19,9 @@ export interface MainEngineConnection {
   /** The tempo knob, which only the engine reads and sets. */
   knob: () => KnobHandle | null
   audio: AudioFramework
-  platform: PlatformName
   timers?: Timers
+  /** The animation frames the lamps are drawn on (tests pass their own). */
+  frames?: FrameEnv
   /** The hop between the two sides (a later task unless a test passes its own). */
   post?: Post
 }
@@ -30,6 +31,6 @@ export function connectMainEngine(c: MainEngineConnection): Bridge<MainEngine> {
     record: c.record,
     page: c.page,
     post: c.post,
-    createView: (callPage) => createMainEngine({ callPage, knob: c.knob, audio: c.audio, platform: c.platform, timers: c.timers }),
+    createView: (callPage) => createMainEngine({ callPage, knob: c.knob, audio: c.audio, timers: c.timers, frames: c.frames }),
   })
 }

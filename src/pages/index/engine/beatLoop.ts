@@ -1,17 +1,19 @@
 /**
- * The beat loop: a one-shot beat timer re-armed every beat, with a timer per sub-note and
- * one visual timer per entry. Ticks are ideal times on the audio clock (each the previous
- * plus the beat length at arming), timers wait what remains until them, and every hit is
- * triggered at its ideal time plus the look-ahead, so timer lateness never reaches the sound.
+ * The beat loop. Ticks are ideal times on the audio clock, each the previous plus the beat
+ * length at the previous tick. Each entry's hits go into the audio graph ahead of time (one
+ * beat ahead, or HORIZON when a beat is shorter), each at its tick plus the look-ahead, so
+ * neither a late timer nor a stalled main thread moves or drops them. What is planned but
+ * not yet heard follows every change of the copy, and a stop cancels it. The page is told
+ * of each entry on the animation frame that shows the moment its first hit leaves the output.
  */
-import type { Disposable, NoteName, SamplerVoice, Seconds } from '@/platform/webaudio'
+import type { Disposable, NoteName, SamplerVoice, ScheduledHit, Seconds } from '@/platform/webaudio'
+import { createFrameSchedule, type FrameEnv } from '@/platform/frames'
 import { parseRhymeParams, type RhymeParamParts } from '@/metronome/rhythmText'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type BeatType } from './beatTable'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { resumeAudio, type EngineContext } from './engineContext'
-import { TimerSet, type TimerHandle } from './timers'
+import type { TimerHandle } from './timers'
 import { oneBeatResetPlan } from './oneBeatBlink'
-import { visualDelay } from './visualDelay'
 
 export const ACCENT_NOTE: NoteName = 'C4'
 export const BEAT_NOTE: NoteName = 'E4'
@@ -20,6 +22,15 @@ export const REST_NOTE: NoteName = 'G4'
 const HIT_LENGTH = '8n'
 /** Long enough for every hit triggered before a stop to ring out before its sampler goes. */
 const RETIRE_AFTER_MS = 2000
+/**
+ * Hits are planned at least this far ahead of the clock: a main thread stalled for up to
+ * this long plus the look-ahead still finds the next beats in the graph.
+ */
+export const HORIZON: Seconds = 0.4
+/** A timer that came before the audio clock (a clock standing still) waits at least this long again. */
+const CLOCK_WAIT_MS = 20
+/** The onViewBeep message reaches the page's view one task later: one frame. */
+const MESSAGE_FRAMES = 1
 
 /** The sampler note a sub-note sounds, or null. */
 export function noteOf(type: BeatType, which: number, muteAlternateShow: unknown, beatRestSoundEnable: unknown): NoteName | null {
@@ -30,12 +41,31 @@ export function noteOf(type: BeatType, which: number, muteAlternateShow: unknown
   return null
 }
 
+/** An entry whose hits are in the graph (or on their way there) and not all heard yet. */
+interface Planned {
+  /** Entries since the start before this one. */
+  index: number
+  tick: Seconds
+  /** Whether its tick has been played (counted). */
+  played: boolean
+  /** When its first hit sounds (the tick plus the look-ahead), and its last. */
+  sounds: Seconds
+  ends: Seconds
+  hits: ScheduledHit[]
+  live: boolean
+  cancelBeep: () => void
+}
+
 export interface BeatLoop {
   readonly started: boolean
   /** Beat entries played since the last start or stop. */
   readonly counter: number
   /** Entries in the current bar. */
   tableLength(): number
+  /** Beats of this run whose time had passed before they could be planned (skipped to the grid). */
+  readonly skipped: number
+  /** Plans again what is not yet heard when the copy changed what it plays. */
+  replan(): void
   /** Starts the loop, from a saved rhythm when one is given; the first entry sounds one beat later. */
   start(item: '' | RhymeParamParts): void
   /** Cancels the beat timer and every pending sub-note and visual timer, and drops the sampler. */
@@ -43,20 +73,32 @@ export interface BeatLoop {
   dispose(): void
 }
 
-export function createBeatLoop(ctx: EngineContext): BeatLoop {
+export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoop {
   const { audio, timers } = ctx
   let started = false
   let counter = 0
+  let skipped = 0
   let mainTimer: TimerHandle | null = null
-  const beatTimers = new TimerSet(timers)
+  let planned: Planned[] = []
+  /** The entry after the last planned one, and its tick. */
+  let nextIndex = 0
+  let nextTick: Seconds = 0
+  /** What the plan was made from. */
+  let planKey = ''
+  const frames = createFrameSchedule(MESSAGE_FRAMES, frameEnv)
+  ctx.watchCopy(() => replan())
   const retiring = new Map<TimerHandle, Disposable[]>()
   let toneSample: SamplerVoice | null = null
   let keepAlive: Disposable | null = null
-  /** Ideal audio time of the last tick. */
-  let tickTime: Seconds = 0
 
   // Rounded up, less float noise, so no timer fires before its time on the audio clock.
   const msUntil = (time: Seconds) => Math.max(0, Math.ceil((time - audio.now()) * 1000 - 1e-6))
+  const beat = () => beatLength(ctx.tempo()) / 1000
+
+  function keyOfCopy(): string {
+    const o = ctx.options2
+    return JSON.stringify([ctx.tempo(), o.timeSign?.beats, o.timeSign?.note, o.rhymePattern, o.muteAlternateShow, o.beatRestSoundEnable])
+  }
 
   function applySavedRhythm(item: RhymeParamParts): void {
     const rhythm = parseRhymeParams(item)
@@ -75,6 +117,7 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     const o = ctx.options2
     started = true
     counter = 0
+    skipped = 0
     ctx.callPage('onViewStart', {
       started: true,
       rhymePattern: o.rhymePattern,
@@ -89,93 +132,132 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     o.pong = files.pong
     o.kong = files.kong
     toneSample = audio.createSampler({ [ACCENT_NOTE]: files.ping, [BEAT_NOTE]: files.pong, [REST_NOTE]: files.kong })
-    tickTime = audio.now()
-    if (Number(o.timeSign?.beats) === 1) sendFirstResets()
-    loopDynamicDelay()
+    const now = audio.now()
+    nextIndex = 0
+    nextTick = now + beat()
+    planKey = keyOfCopy()
+    planAhead(now)
+    arm()
   }
 
-  function sendReset(at: Seconds): void {
-    beatTimers.after(msUntil(at), () => {
-      if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
-    })
-  }
+  const nextToPlay = () => planned.find((p) => !p.played)
 
-  /** The resets of the first beats, which no earlier tick has sent. */
-  function sendFirstResets(): void {
-    const bpm = ctx.tempo()
-    const d = beatLength(bpm)
-    const plan = oneBeatResetPlan(d, visualDelay(bpm, ctx.platform))
-    for (let k = 0; k < plan.ahead; k++) {
-      const at = tickTime + ((k + 1) * d + plan.fromTick) / 1000
-      if (at >= tickTime) sendReset(at)
+  /** Plans the entries up to one beat or HORIZON after `from`, and always the next one. */
+  function planAhead(from: Seconds): void {
+    const until = from + Math.max(beat(), HORIZON)
+    while (!nextToPlay() || nextTick <= until) {
+      planEntry(nextIndex, nextTick)
+      nextIndex++
+      nextTick += beat()
     }
   }
 
-  function loopDynamicDelay(): void {
-    if (!started) return
-    const d = beatLength(ctx.tempo()) / 1000
-    const next = tickTime + d
-    mainTimer = timers.setTimeout(() => {
-      mainTimer = null
-      const late = audio.now() - next
-      // A clock that stood still (suspended context) or a stall of more than a beat:
-      // start the grid again from now rather than play a burst of overdue beats.
-      tickTime = late > d || late < -d / 2 ? audio.now() : next
-      playInOnePeriod()
-      loopDynamicDelay()
-    }, msUntil(next))
+  function planEntry(index: number, tick: Seconds): void {
+    const o = ctx.options2
+    const bpm = ctx.tempo()
+    const table = buildBeatTable(o.timeSign, o.rhymePattern, beatLength(bpm))
+    if (table.length === 0) return
+    const r = index % table.length
+    const entry = table[r]
+    const sounds = tick + audio.lookAhead()
+    if (sounds < audio.now()) {
+      // Its time passed before it could be planned: skip to the grid.
+      skipped++
+      return
+    }
+    const p: Planned = { index, tick, played: false, sounds, ends: sounds, hits: [], live: true, cancelBeep: () => {} }
+    for (const sub of entry) {
+      if (sub.type === 0) continue // held: nothing sounds, whatever the switches
+      const note = noteOf(sub.type, r, o.muteAlternateShow, o.beatRestSoundEnable)
+      p.ends = sounds + sub.time / 1000
+      if (note) hit(p, note, p.ends)
+    }
+    const first = entry[0]
+    if (first) {
+      const time = wholeBeatLength(bpm)
+      const shown = () => audio.outputTimeOf(sounds)
+      // Nothing sounds while the context does not run (it is being resumed): no lamp either.
+      const beep = frames.at(shown, () => {
+        if (audio.isRunning()) ctx.callPage('onViewBeep', { type: first.type, which: r, time, mode: 0 })
+      })
+      // A single lamp would otherwise stay lit for the whole run: its reset lands 60 % into the beat.
+      const oneBeatBar = Number(o.timeSign?.beats) === 1
+      const fromShown = oneBeatResetPlan(beatLength(bpm), 0).fromTick
+      const reset = oneBeatBar
+        ? frames.at(
+            () => shown() + fromShown,
+            () => {
+              if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
+            },
+          )
+        : () => {}
+      p.cancelBeep = () => {
+        beep()
+        reset()
+      }
+    }
+    planned.push(p)
   }
 
-  function hit(note: NoteName, at: Seconds): void {
+  function hit(p: Planned, note: NoteName, at: Seconds): void {
     const sampler = toneSample
     if (!sampler) return
     audio.loaded().then(
       () => {
-        // Stopped while the files were loading, or the context is not running: nothing sounds.
-        if (toneSample !== sampler || !audio.isRunning()) return
-        sampler.triggerAttackRelease(note, HIT_LENGTH, Math.max(at + audio.lookAhead(), audio.now()))
+        // Stopped or planned again while the files were loading, or the context is not running: nothing sounds.
+        if (!p.live || toneSample !== sampler || !audio.isRunning()) return
+        p.hits.push(sampler.triggerAttackRelease(note, HIT_LENGTH, Math.max(at, audio.now())))
       },
       () => {},
     )
   }
 
-  function playInOnePeriod(): void {
-    const o = ctx.options2
-    const bpm = ctx.tempo()
-    const table = buildBeatTable(o.timeSign, o.rhymePattern, beatLength(bpm))
-    if (table.length === 0) {
-      counter++
+  function cancel(p: Planned): void {
+    p.live = false
+    p.hits.forEach((h) => h.cancel())
+    p.cancelBeep()
+  }
+
+  function arm(): void {
+    const next = nextToPlay()
+    if (!started || !next) return
+    mainTimer = timers.setTimeout(onTick, msUntil(next.tick))
+  }
+
+  function onTick(): void {
+    mainTimer = null
+    const now = audio.now()
+    // Every entry whose tick has come is played: its hits are already in the graph.
+    const due = planned.filter((p) => !p.played && p.tick <= now + 1e-6)
+    const next = nextToPlay()
+    if (due.length === 0 && next) {
+      // Nothing came: the clock is behind the timers (a context standing still). Wait for it.
+      mainTimer = timers.setTimeout(onTick, Math.max(CLOCK_WAIT_MS, msUntil(next.tick)))
       return
     }
-    const r = counter % table.length
-    const entry = table[r]
-    const tick = tickTime
-    const first = entry[0]
-    // Nothing sounds while the context does not run (it is being resumed): no lamp either.
-    if (first && audio.isRunning()) {
-      const oneBeatBar = Number(o.timeSign?.beats) === 1
-      beatTimers.after(msUntil(tick + visualDelay(bpm, ctx.platform) / 1000), () => {
-        ctx.callPage('onViewBeep', { type: first.type, which: r, time: wholeBeatLength(bpm), mode: 0 })
-      })
-      // A single lamp would otherwise stay lit for the whole run.
-      if (oneBeatBar) {
-        const plan = oneBeatResetPlan(beatLength(bpm), visualDelay(bpm, ctx.platform))
-        sendReset(tick + (plan.ahead * beatLength(bpm) + plan.fromTick) / 1000)
-      }
-    }
-    for (const sub of entry) {
-      if (sub.type === 0) continue // held: nothing sounds, whatever the switches
-      const at = tick + sub.time / 1000
-      const play = () => {
-        const note = noteOf(sub.type, r, ctx.options2.muteAlternateShow, ctx.options2.beatRestSoundEnable)
-        if (note) hit(note, at)
-      }
-      // A sub-note already due (the tick's own) is triggered at once: a timer hop would only add lateness.
-      const wait = msUntil(at)
-      if (wait === 0) play()
-      else beatTimers.after(wait, play)
-    }
-    counter++
+    due.forEach((p) => (p.played = true))
+    planned = planned.filter((p) => !p.played || p.ends >= now)
+    counter = nextToPlay()?.index ?? nextIndex
+    planAhead(now)
+    arm()
+  }
+
+  function replan(): void {
+    if (!started) return
+    const key = keyOfCopy()
+    if (key === planKey) return
+    planKey = key
+    const now = audio.now()
+    // An entry whose tick has come stays as it was planned; the first one still to come keeps
+    // its tick, armed by the old beat, and the ones after it follow the new one.
+    const unheard = planned.findIndex((p) => p.tick > now)
+    if (unheard < 0) return
+    const from = planned[unheard]
+    planned.slice(unheard).forEach(cancel)
+    planned = planned.slice(0, unheard)
+    nextIndex = from.index
+    nextTick = from.tick
+    planAhead(now)
   }
 
   function retire(...voices: (Disposable | null)[]): void {
@@ -195,12 +277,15 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     } catch {
       // no context yet
     }
+    // Nothing planned sounds after the stop; what sounds rings out.
+    planned.forEach(cancel)
+    planned = []
+    frames.cancelAll()
     retire(toneSample, keepAlive)
     toneSample = null
     keepAlive = null
     if (mainTimer !== null) timers.clearTimeout(mainTimer)
     mainTimer = null
-    beatTimers.cancelAll()
     counter = 0
     started = false
   }
@@ -212,9 +297,13 @@ export function createBeatLoop(ctx: EngineContext): BeatLoop {
     get counter() {
       return counter
     },
+    get skipped() {
+      return skipped
+    },
     tableLength: () => beatTableLength(ctx.options2.timeSign, ctx.options2.rhymePattern),
     start,
     halt,
+    replan,
     dispose() {
       halt()
       for (const [handle, list] of retiring) {

@@ -42,6 +42,7 @@ export function createDelivery(ctx: EngineContext, actions: DeliveryActions): (r
       seen[flag] = o[flag] === true
     }
     if (o.bpm !== previousBpm) resumeAudio(ctx.audio)
+    ctx.copyChanged()
 
     if (fresh.stopAllRun) {
       o.stopAllRun = false

@@ -1,21 +1,22 @@
 /** What every part of the engine shares: its copy of the page's record and its services. */
 import type { AudioFramework } from '@/platform/webaudio'
-import type { PlatformName } from '@/platform/device'
 import type { CallPage } from '@/platform/viewBridge'
 import type { KnobHandle } from '@/components/knob/knobHandle'
 import type { OnUserReturn } from '@/platform/userReturn'
 import { playableTempo } from '@/metronome/tempo'
 import type { MainOptions, MainViewMessages } from '../contract'
 import type { Timers } from './timers'
+import type { FrameEnv } from '@/platform/frames'
 
 export interface MainEngineDeps {
   callPage: CallPage<MainViewMessages>
   knob: () => KnobHandle | null
   audio: AudioFramework
-  platform: PlatformName
   timers?: Timers
   /** Where the engine learns that the user is back with the page. */
   onUserReturn?: OnUserReturn
+  /** The animation frames the page's view is drawn on (tests pass their own). */
+  frames?: FrameEnv
 }
 
 export interface EngineContext {
@@ -32,21 +33,24 @@ export interface EngineContext {
   /** The fields claimed in a message the page had not handled when it took its record. */
   claimedSince(handled: number): (keyof MainOptions)[]
   readonly audio: AudioFramework
-  readonly platform: PlatformName
   readonly timers: Timers
   /** The tempo to time with: the copy's, or the last playable one when the copy's is not a number. */
   tempo(): number
   /** Writes the copy's tempo; a change resumes the audio context. */
   setBpm(bpm: number): void
+  /** Tells those watching the copy that it changed (a delivery, a tempo written). */
+  copyChanged(): void
+  watchCopy(fn: () => void): void
   /** Writes the knob's cell; values that are not numbers never reach it. */
   setKnob(bpm: unknown): void
   readKnob(): number | null
 }
 
-export function createEngineContext(deps: Required<MainEngineDeps>, initial: MainOptions): EngineContext {
+export function createEngineContext(deps: Required<Omit<MainEngineDeps, 'frames'>>, initial: MainOptions): EngineContext {
   let lastTempo = playableTempo(initial.bpm) ?? 120
   let sent = 0
   const claims = new Map<keyof MainOptions, number>()
+  const watchers: (() => void)[] = []
   const ctx: EngineContext = {
     options2: initial,
     callPage: (name, arg) => {
@@ -68,7 +72,6 @@ export function createEngineContext(deps: Required<MainEngineDeps>, initial: Mai
       return out
     },
     audio: deps.audio,
-    platform: deps.platform,
     timers: deps.timers,
     tempo() {
       lastTempo = playableTempo(ctx.options2.bpm) ?? lastTempo
@@ -77,7 +80,15 @@ export function createEngineContext(deps: Required<MainEngineDeps>, initial: Mai
     setBpm(bpm) {
       const changed = ctx.options2.bpm !== bpm
       ctx.options2.bpm = bpm
-      if (changed) resumeAudio(ctx.audio)
+      if (!changed) return
+      resumeAudio(ctx.audio)
+      ctx.copyChanged()
+    },
+    copyChanged() {
+      watchers.forEach((fn) => fn())
+    },
+    watchCopy(fn) {
+      watchers.push(fn)
     },
     setKnob(bpm) {
       const value = Number(bpm)

@@ -33,7 +33,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     createOptions(),
   )
   const { audio, callPage } = ctx
-  const loop = createBeatLoop(ctx)
+  const loop = createBeatLoop(ctx, deps.frames)
   const countIn = createCountIn(ctx, (item) => loop.start(item))
   const ramp = createTempoRamp(ctx, {
     counter: () => loop.counter,
@@ -164,6 +164,9 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     },
     get started() {
       return loop.started
+    },
+    get skippedBeats() {
+      return loop.skipped
     },
     get options2() {
       return ctx.options2

@@ -17,23 +17,3 @@ export const globalTimers: Timers = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as Id),
 }
-
-/** A set of one-shot timers that can all be cancelled at once. */
-export class TimerSet {
-  private readonly pending = new Set<TimerHandle>()
-
-  constructor(private readonly timers: Timers) {}
-
-  after(ms: number, fn: () => void): void {
-    const handle = this.timers.setTimeout(() => {
-      this.pending.delete(handle)
-      fn()
-    }, ms)
-    this.pending.add(handle)
-  }
-
-  cancelAll(): void {
-    for (const handle of this.pending) this.timers.clearTimeout(handle)
-    this.pending.clear()
-  }
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Timers } from '@/pages/index/engine/timers'
-import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
+import { createEngineHarness, FRAME_MS, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
+import { OUTPUT_LATENCY } from '../../../../fakes/recordingAudio'
 
 const LOOK_AHEAD = 0.1
 
@@ -66,10 +67,12 @@ describe('hits on the ideal grid', () => {
     expect(h.audio.triggers.every((t) => t.duration === '8n')).toBe(true)
   })
 
-  it('nothing sounds at the start itself; the first hit is triggered one beat later', async () => {
+  it('nothing sounds at the start itself; the first hit is in the graph from the start and sounds one beat later', async () => {
     const h = createEngineHarness()
-    play(h)
-    await vi.advanceTimersByTimeAsync(499)
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.audio.scheduled.map((t) => t.time - start)).toEqual([0.5 + LOOK_AHEAD])
+    await vi.advanceTimersByTimeAsync(599)
     expect(h.audio.triggers).toEqual([])
     await vi.advanceTimersByTimeAsync(2)
     expect(h.audio.triggers).toHaveLength(1)
@@ -111,15 +114,18 @@ describe('hits on the ideal grid', () => {
     times.forEach((t, k) => expect(t).toBeCloseTo(((k + 1) * 60000) / 360, 2))
   })
 
-  it('a context that does not run lights no lamp and piles up no hits; once it runs, both come back on a fresh grid', async () => {
+  it('a context that does not run lights no lamp, piles up no hits and spins no timer; once it runs, both come back on a fresh grid', async () => {
     const h = createEngineHarness()
     play(h)
     h.audio.resumeGives = 'nothing'
     h.audio.setClock(h.audio.now())
     h.audio.running = false
+    const armed = vi.spyOn(globalThis, 'setTimeout')
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.of('onViewBeep')).toEqual([])
     expect(h.audio.triggers).toEqual([])
+    expect(armed.mock.calls.length).toBeLessThan(2000 / 20 + 2 * 60)
+    armed.mockRestore()
     h.audio.setClock(null)
     h.audio.running = true
     await vi.advanceTimersByTimeAsync(2000)
@@ -127,32 +133,60 @@ describe('hits on the ideal grid', () => {
     expect(h.audio.triggers.length).toBeLessThanOrEqual(5)
   })
 
-  it('a stall of more than a beat restarts the grid instead of a burst of overdue beats', async () => {
+  it('stalls up to 250 ms drop nothing: every hit is in the graph before its time', async () => {
+    const stall = [250, 0, 120, 250, 30]
+    let i = 0
+    const stalled: Timers = {
+      setTimeout: (fn, ms) => setTimeout(fn, ms + stall[i++ % stall.length]),
+      clearTimeout: (h) => clearTimeout(h as never),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as never),
+    }
+    for (const bpm of [120, 240, 360]) {
+      const h = createEngineHarness({ timers: stalled, record: { bpm } })
+      const start = play(h)
+      await vi.advanceTimersByTimeAsync(20_000)
+      h.engine.stopMo()
+      const times = hits(h, start).map(([, t]) => t)
+      expect(times.length).toBeGreaterThanOrEqual(Math.floor((bpm * 19.8) / 60))
+      times.forEach((t, k) => expect(t).toBeCloseTo(((k + 1) * 60000) / bpm, 2))
+      expect(h.audio.triggers.every((t) => t.at <= t.time)).toBe(true)
+      expect(h.engine.skippedBeats).toBe(0)
+    }
+  })
+
+  it('a stall longer than that skips the beats whose time has passed, counts them, and stays on the grid', async () => {
     const h = createEngineHarness()
     const start = play(h)
     await vi.advanceTimersByTimeAsync(600)
     h.audio.clockOffset = 1.3 // the audio clock jumped 1.3 s while the timers stood
     await vi.advanceTimersByTimeAsync(1000)
-    // The tick due at 1000 fires at audio 2300: it sounds then, and the beats it missed never do.
-    expect(hits(h, start).map(([, ms]) => ms)).toEqual([500, 2300, 2800])
+    // The tick due at 1000 fires at audio 2300: its entry was already in the graph; 1500 and 2000 are lost.
+    expect(hits(h, start).map(([, ms]) => ms)).toEqual([500, 1000, 2500])
+    expect(h.engine.skippedBeats).toBe(2)
   })
 })
 
 describe('visual beat', () => {
   it.each([
-    { platform: 'android', bpm: 120, delay: 462, time: 500 },
-    { platform: 'ios', bpm: 120, delay: 300, time: 500 },
-    { platform: 'other', bpm: 120, delay: 300, time: 500 },
-    { platform: 'android', bpm: 200, delay: 472, time: 300 },
+    { bpm: 120, rhymePattern: '1' },
+    { bpm: 200, rhymePattern: '1111' },
+    { bpm: 360, rhymePattern: '1' },
+    { bpm: 10, rhymePattern: '1' },
     // 60000 / 70 = 857.14…: the beep carries the whole milliseconds, the ticks keep the exact beat.
-    { platform: 'other', bpm: 70, delay: 514, time: 857 },
-  ] as const)('$platform at $bpm: onViewBeep $delay ms after each tick, with time $time', async ({ platform, bpm, delay, time }) => {
-    const h = createEngineHarness({ platform, record: { bpm } })
-    h.engine.startMo()
-    await vi.advanceTimersByTimeAsync(4 * (60000 / bpm) + delay + 1)
-    const beeps = h.sent.filter((s) => s.name === 'onViewBeep')
-    expect(beeps.map((b) => Math.round(b.t))).toEqual([1, 2, 3, 4].map((k) => Math.ceil(k * (60000 / bpm) + delay)))
-    expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time, mode: 0 })))
+    { bpm: 70, rhymePattern: '1' },
+  ])('$bpm "$rhymePattern": onViewBeep for the frame that shows the hit leaving the output', async ({ bpm, rhymePattern }) => {
+    const h = createEngineHarness({ record: { bpm, rhymePattern } })
+    const start = play(h)
+    const beat = 60000 / bpm
+    await vi.advanceTimersByTimeAsync(4 * beat + 300)
+    const beeps = h.sent.filter((s) => s.name === 'onViewBeep').slice(0, 4)
+    expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time: Math.floor(60000 / bpm), mode: 0 })))
+    beeps.forEach((b, k) => {
+      // The message reaches the view one frame after it is sent.
+      const output = start * 1000 + (k + 1) * beat + LOOK_AHEAD * 1000 + OUTPUT_LATENCY * 1000
+      expect(Math.abs(b.t + FRAME_MS - output)).toBeLessThanOrEqual(FRAME_MS / 2 + 1)
+    })
   })
 
   it.each([60, 120, 150, 240, 360])('a bar of one beat at %i asks for the lamp reset once per beat, so it lands 60 per cent into a beat', async (bpm) => {
@@ -182,12 +216,15 @@ describe('visual beat', () => {
 })
 
 describe('stop', () => {
-  it('cancels every pending sub-note and visual timer; no onViewBeep after onViewStop', async () => {
-    const h = createEngineHarness({ platform: 'android', record: { bpm: 200, rhymePattern: '1111' } })
+  it('cancels every hit planned and not yet heard and every pending beep: nothing sounds and no onViewBeep comes after onViewStop', async () => {
+    const h = createEngineHarness({ record: { bpm: 200, rhymePattern: '1111' } })
     h.engine.startMo()
-    await vi.advanceTimersByTimeAsync(300 + 100) // a tick, two of its sub-notes, its beep still pending
+    await vi.advanceTimersByTimeAsync(300 + 100 + 100) // the first entry's first two hits heard, its beep sent
     const hitsBefore = h.audio.triggers.length
+    const stoppedAt = h.audio.now()
     h.engine.stopMo({ currentTarget: { dataset: { mode: '1' } } })
+    expect(h.audio.scheduled.filter((t) => t.time > stoppedAt).every((t) => t.cancelled)).toBe(true)
+    expect(h.audio.scheduled.filter((t) => t.cancelled).length).toBeGreaterThan(4) // the next entry was in the graph too
     expect(h.of('onViewStop').at(-1)).toEqual({
       started: false, bgWhich: 9999, isShowCountDownTime: false, mode: 1, isStartByAutoBpmMode: false, isStartByAutoBpmModeUi: false,
     })
@@ -253,9 +290,10 @@ describe('sample files', () => {
     h.engine.startMo()
     await vi.advanceTimersByTimeAsync(600)
     h.audio.failLoading()
-    await vi.advanceTimersByTimeAsync(1000)
+    // The first two entries waited for the files; the next two were planned after the failure.
+    await vi.advanceTimersByTimeAsync(1600)
     expect(h.audio.triggers.map((t) => t.note)).toEqual(['E4', 'E4'])
-    expect(h.of('onViewBeep')).toHaveLength(2)
+    expect(h.of('onViewBeep')).toHaveLength(4)
   })
 
   it('builds the sampler from the sound folder and variant of the copy', () => {
@@ -303,7 +341,7 @@ describe('play button and audio context', () => {
       const h = createEngineHarness()
       const start = play(h)
       h.deliver({ bpm: bpm as never })
-      await vi.advanceTimersByTimeAsync(2000)
+      await vi.advanceTimersByTimeAsync(2100)
       expect(hits(h, start).map(([, t]) => t)).toEqual([500, 1000, 1500, 2000])
     },
   )

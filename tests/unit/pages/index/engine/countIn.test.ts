@@ -22,7 +22,7 @@ describe('count-in', () => {
       ['onViewStart', expect.objectContaining({ started: true }), 3000],
     ])
     expect(h.audio.triggers).toEqual([])
-    await vi.advanceTimersByTimeAsync(501)
+    await vi.advanceTimersByTimeAsync(601)
     expect(h.audio.triggers).toHaveLength(1)
     expect(h.audio.triggers[0].time).toBeCloseTo(3.5 + 0.1, 6)
   })

@@ -102,7 +102,7 @@ describe('restart with a saved rhythm', () => {
     h.deliver({ callStartStatus: true, callStartData: ['3', '8', '96', '1022', '16-32-32'] })
     expect(h.of('onViewStart')).toEqual([{ started: true, rhymePattern: '1022', rhymeName: '16-32-32', timeSign: { beats: 3, note: 8 }, bpm: 96 }])
     expect(h.knob.sets).toEqual([96])
-    await vi.advanceTimersByTimeAsync(625)
+    await vi.advanceTimersByTimeAsync(725)
     expect(h.audio.triggers.map((t) => t.note)).toEqual(['C4'])
   })
 
@@ -117,7 +117,7 @@ describe('restart with a saved rhythm', () => {
     h.deliver({ callStartStatus: true, callStartData: data })
     expect(h.of('onViewStart')).toEqual([{ started: true, rhymePattern: '12', rhymeName: '4', timeSign: { beats: 2, note: 4 }, bpm: 100 }])
     expect(h.knob.sets).toEqual([])
-    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(700)
     expect(h.audio.triggers.map((t) => t.note)).toEqual(['C4'])
   })
 

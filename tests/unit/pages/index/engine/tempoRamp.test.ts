@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MainOptions } from '@/pages/index/contract'
-import { createEngineHarness, useEngineFakeTimers } from '../../../../fakes/engineHarness'
+import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
 
 beforeEach(() => useEngineFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -13,15 +13,12 @@ function startRamp(record: Partial<MainOptions> = {}, data: MainOptions['AutoBpm
   return h
 }
 
-/** Hits played before each message of the given name. */
-function hitsBefore(timeline: string[], name: string): number[] {
-  let hits = 0
-  const out: number[] = []
-  for (const e of timeline) {
-    if (e.startsWith('hit:')) hits++
-    else if (e === name) out.push(hits)
-  }
-  return out
+const LOOK_AHEAD = 0.1
+
+/** Entries whose tick had come when each message of the given name was sent (pattern "1": a hit an entry). */
+function ticksBefore(h: EngineHarness, name: string): number[] {
+  const ticks = h.audio.scheduled.filter((t) => !t.cancelled).map((t) => t.time - LOOK_AHEAD)
+  return h.sent.filter((s) => s.name === name).map((s) => ticks.filter((t) => t * 1000 <= s.t + 1e-6).length)
 }
 
 describe('tempo ramp', () => {
@@ -34,7 +31,7 @@ describe('tempo ramp', () => {
     expect(steps.map((s) => s.arg)).toEqual([85, 90, 95, 100, 105].map((bpm) => ({ bpm, mode: 1 })))
     steps.forEach((s, k) => expect(s.t - (k ? steps[k - 1].t : 0)).toBeGreaterThanOrEqual(10_100))
     // Each step came while the fourth beat of a bar was the next to play.
-    hitsBefore(h.timeline, 'onViewSetAutoBPM').forEach((n) => expect(n % 4).toBe(3))
+    ticksBefore(h, 'onViewSetAutoBPM').forEach((n) => expect(n % 4).toBe(3))
     expect(h.names().slice(-3)).toEqual(['onViewSetAutoBPM', 'onViewStop', 'onViewStopAutoBpm'])
     expect(h.of('onViewStop').at(-1)).toMatchObject({ mode: 4, isStartByAutoBpmModeUi: true })
     expect(h.engine.options2.bpm).toBe(105)
@@ -48,7 +45,7 @@ describe('tempo ramp', () => {
 
   it('the new tempo times the interval from the bar\'s last entry on', async () => {
     const h = startRamp({}, { startBpm: 60, maxBpm: 200, bpmBySet: 60, secForBpm: 1 })
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(5200)
     const t = h.audio.triggers.map((x) => Math.round((x.time - h.audio.triggers[0].time) * 1000))
     // Ticks at 60 until the step before the fourth beat; from the fourth on, 120.
     expect(t.slice(0, 6)).toEqual([0, 1000, 2000, 3000, 3500, 4000])
