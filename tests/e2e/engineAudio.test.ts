@@ -49,3 +49,23 @@ test('each play press closes the audio context it replaces', async ({ page }) =>
   await expect.poll(() => page.evaluate(() => window.__audioTap.states())).toEqual(['closed', 'closed', 'closed', 'closed', 'running'])
   expect(await readOnsets(page)).not.toHaveLength(0)
 })
+
+test('Stop while sixteenths at 240 play: the hits already in the audio graph for the next beats never sound', async ({ page }) => {
+  await installAudioTap(page)
+  await page.goto(`${HARNESS_URL}/engine.html`)
+  await page.waitForFunction(() => Boolean(window.__harness))
+  await page.evaluate(() => window.__harness.deliver({ bpm: 240, rhymePattern: '1111' }))
+  await page.evaluate(() => window.__harness.play())
+  // Wait until a beat is in the graph well ahead of the clock, then stop in the same task as the reading.
+  await page.waitForFunction(() => window.__harness.scheduled.some((s) => s.time > window.__harness.now() + 0.3) && window.__harness.scheduled.length > 12, null, { timeout: 10_000 })
+  const { stoppedAt, ahead } = await page.evaluate(() => {
+    const now = window.__harness.now()
+    window.__harness.stop()
+    return { stoppedAt: now, ahead: window.__harness.scheduled.filter((s) => s.time > now).length }
+  })
+  expect(ahead, 'hits were in the graph ahead of the stop').toBeGreaterThanOrEqual(4)
+  await page.waitForFunction((until) => window.__audioTap.now() > until, stoppedAt + 1, { timeout: 10_000 })
+  const heard = await readOnsets(page)
+  expect(heard.filter((o) => o.time <= stoppedAt).length, 'the run was heard').toBeGreaterThanOrEqual(4)
+  expect(heard.filter((o) => o.time > stoppedAt + TOLERANCE)).toEqual([])
+})
