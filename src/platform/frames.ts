@@ -23,6 +23,8 @@ export interface FrameEnv {
 const FRAME_MS = 1000 / 60
 /** Later than this past its moment, a timer runs the callback (frames have stopped coming). */
 const BACKSTOP_MS = 100
+/** Frames are asked for from this long before the first moment on; until then a timer waits. */
+const WAKE_MS = 100
 
 function windowEnv(): FrameEnv {
   const g = globalThis as unknown as Partial<Window>
@@ -47,6 +49,7 @@ interface Entry {
 export function createFrameSchedule(hops = 0, env: FrameEnv = windowEnv()): FrameSchedule {
   const entries: Entry[] = []
   let frame: number | null = null
+  let wake: unknown = null
   let lastFrame: number | null = null
   let frameMs = FRAME_MS
 
@@ -77,8 +80,22 @@ export function createFrameSchedule(hops = 0, env: FrameEnv = windowEnv()): Fram
   }
 
   function request(): void {
-    if (frame === null && entries.length > 0) frame = env.requestAnimationFrame(onFrame)
-    if (entries.length === 0) lastFrame = null
+    if (frame !== null || wake !== null) return
+    if (entries.length === 0) {
+      lastFrame = null
+      return
+    }
+    const wait = Math.min(...entries.map((e) => e.at())) - (hops + 1) * frameMs - WAKE_MS - env.now()
+    if (wait <= 0) {
+      frame = env.requestAnimationFrame(onFrame)
+      return
+    }
+    // No frames while nothing is near: an idle page draws nothing.
+    lastFrame = null
+    wake = env.setTimeout(() => {
+      wake = null
+      request()
+    }, wait)
   }
 
   return {
@@ -86,6 +103,9 @@ export function createFrameSchedule(hops = 0, env: FrameEnv = windowEnv()): Fram
       const entry: Entry = { at, fn, backstop: null }
       entries.push(entry)
       armBackstop(entry)
+      // It may be nearer than the one being waited for.
+      env.clearTimeout(wake)
+      wake = null
       request()
       return () => {
         const i = entries.indexOf(entry)
@@ -98,7 +118,9 @@ export function createFrameSchedule(hops = 0, env: FrameEnv = windowEnv()): Fram
       for (const entry of entries) env.clearTimeout(entry.backstop)
       entries.length = 0
       if (frame !== null) env.cancelAnimationFrame(frame)
+      env.clearTimeout(wake)
       frame = null
+      wake = null
       lastFrame = null
     },
   }

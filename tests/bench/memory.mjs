@@ -1,7 +1,7 @@
 // Memory while the main page plays (built app): 240 bpm with sixteenths for MEMORY_MINUTES
 // (10), the live JS heap after a forced collection every minute, live audio nodes and DOM
 // nodes, and the object groups that grew between the heap snapshots of minute 1 and the
-// end. Then PRESSES (1000) play/stop presses and the states of the audio contexts left.
+// end. Then, on a fresh page, PRESSES (1000) play/stop presses and the audio contexts left.
 // Prints figures; no verdict.
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
@@ -25,9 +25,8 @@ const outDir = mkdtempSync(resolve(tmpdir(), 'vellaro-memory-'))
 await build({ root: repo, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 const app = await preview({ root: repo, build: { outDir }, preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true } })
 const appUrl = app.resolvedUrls.local[0].replace(/\/$/, '')
-// Only to load the test modules the run shares with the browser tests.
-const loader = await createServer({ root: repo, server: { middlewareMode: true }, logLevel: 'warn' })
-const { installAudioTap } = await loader.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
+// Only to read the app's own storage keys.
+const loader = await createServer({ root: repo, server: { middlewareMode: true, hmr: false }, logLevel: 'warn' })
 const { BUILD_MARKER, BUILD_MARKER_KEY } = await loader.ssrLoadModule(resolve(repo, 'src/app/config.ts'))
 const { CUR_RHYME_KEY } = await loader.ssrLoadModule(resolve(repo, 'src/metronome/storedSettings.ts'))
 
@@ -60,19 +59,67 @@ async function snapshot(cdp) {
   return groups
 }
 
-async function sample(cdp, page) {
+function printGrowth(from, to, title) {
+  const growth = [...to]
+    .map(([name, g]) => {
+      const before = from.get(name) ?? { count: 0, size: 0 }
+      return { name, count: g.count - before.count, size: g.size - before.size }
+    })
+    .filter((g) => g.count !== 0 || g.size !== 0)
+    .sort((a, b) => b.size - a.size)
+  console.log(`${title} (largest first): count, bytes`)
+  for (const g of growth.slice(0, 25)) console.log(`${String(g.count).padStart(8)} ${String(g.size).padStart(10)}  ${g.name}`)
+}
+
+async function sample(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const metric = (name) => metrics.find((m) => m.name === name)?.value
-  return { heap: usedSize, audioNodes: metric('AudioHandlers'), domNodes: metric('Nodes'), listeners: metric('JSEventListeners'), audio: await page.evaluate(() => window.__audioTap.now()) }
+  return { heap: usedSize, audioNodes: metric('AudioHandlers'), domNodes: metric('Nodes'), listeners: metric('JSEventListeners') }
 }
 
-const load = [execSync('uptime', { encoding: 'utf8' }).trim()]
-try {
+/**
+ * The presses on a page of their own. Contexts are followed by weak references (the audio
+ * tap's recorder worklet would keep every context it heard alive); one collected was closed.
+ */
+async function presses() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
-  await installAudioTap(page)
+  await page.addInitScript(() => {
+    const made = []
+    const Native = window.AudioContext
+    window.AudioContext = class extends Native {
+      constructor(...args) {
+        super(...args)
+        made.push(new WeakRef(this))
+      }
+    }
+    window.__contextStates = () => made.map((ref) => ref.deref()?.state ?? 'collected')
+  })
+  const { play, stop } = await openPlaying(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await stop.click()
+  const before = await sample(cdp)
+  const snapStopped = await snapshot(cdp)
+  for (let i = 0; i < PRESSES; i++) {
+    await play.click()
+    await stop.click()
+  }
+  await page.waitForTimeout(3000)
+  const after = await sample(cdp)
+  const states = await page.evaluate(() => window.__contextStates())
+  const count = (s) => states.filter((x) => x === s).length
+  console.log(
+    `\nafter ${PRESSES} play/stop presses: contexts running ${count('running')}, suspended ${count('suspended')}, closed ${count('closed')}, collected ${count('collected')}; ` +
+      `audio nodes ${before.audioNodes} before, ${after.audioNodes} after; heap ${before.heap} B before, ${after.heap} B after`,
+  )
+  printGrowth(snapStopped, await snapshot(cdp), 'groups grown by the presses')
+  await context.close()
+}
+
+async function openPlaying(page) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, { [BUILD_MARKER_KEY]: BUILD_MARKER, [CUR_RHYME_KEY]: RHYTHM })
@@ -83,9 +130,17 @@ try {
   await play.waitFor()
   await page.waitForFunction(() => !document.getElementById('vp-splash'))
   await page.waitForTimeout(1000)
+  await play.click()
+  return { play, stop }
+}
+
+const load = [execSync('uptime', { encoding: 'utf8' }).trim()]
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  await play.click()
+  const { stop } = await openPlaying(page)
 
   console.log(`memory at ${RHYTHM}, ${MINUTES} min, Chromium ${browser.version()}`)
   console.log('minute  heap after GC (B)  growth since minute 1 (B)  audio nodes  DOM nodes  listeners')
@@ -95,7 +150,7 @@ try {
   const t0 = Date.now()
   for (let minute = 1; minute <= MINUTES; minute++) {
     await page.waitForTimeout(Math.max(0, t0 + minute * 60_000 - Date.now()))
-    const s = await sample(cdp, page)
+    const s = await sample(cdp)
     if (minute === 1) {
       first = s
       snapFirst = await snapshot(cdp)
@@ -106,26 +161,14 @@ try {
     )
   }
   const snapLast = await snapshot(cdp)
-  const growth = [...snapLast]
-    .map(([name, g]) => {
-      const before = snapFirst.get(name) ?? { count: 0, size: 0 }
-      return { name, count: g.count - before.count, size: g.size - before.size }
-    })
-    .filter((g) => g.count !== 0 || g.size !== 0)
-    .sort((a, b) => b.size - a.size)
-  console.log(`\ngroups grown from minute 1 to minute ${MINUTES} (largest first): count, bytes`)
-  for (const g of growth.slice(0, 25)) console.log(`${String(g.count).padStart(8)} ${String(g.size).padStart(10)}  ${g.name}`)
+  // V8's compiled code comes and goes with its optimising tiers; what the page holds is the rest.
+  const objects = (groups) => [...groups].filter(([name]) => !name.startsWith('code:')).reduce((sum, [, g]) => sum + g.size, 0)
+  console.log(`\nsnapshot without compiled code: minute 1 ${objects(snapFirst)} B, minute ${MINUTES} ${objects(snapLast)} B, growth ${objects(snapLast) - objects(snapFirst)} B`)
+  printGrowth(snapFirst, snapLast, `groups grown from minute 1 to minute ${MINUTES}`)
 
   await stop.click()
-  for (let i = 0; i < PRESSES; i++) {
-    await play.click()
-    await stop.click()
-  }
-  await page.waitForTimeout(3000)
-  const after = await sample(cdp, page)
-  const states = await page.evaluate(() => window.__audioTap.states())
-  const count = (s) => states.filter((x) => x === s).length
-  console.log(`\nafter ${PRESSES} play/stop presses: contexts running ${count('running')}, suspended ${count('suspended')}, closed ${count('closed')}; audio nodes ${after.audioNodes}, heap ${after.heap} B`)
+  await context.close()
+  await presses()
 } finally {
   load.push(execSync('uptime', { encoding: 'utf8' }).trim())
   console.log(`load before: ${load[0]}\nload after:  ${load[1]}`)

@@ -43,7 +43,7 @@ const app = await preview({ root: repo, build: { outDir }, preview: { host: '127
 const appUrl = app.resolvedUrls.local[0].replace(/\/$/, '')
 const peerServer = await createServer({
   configFile: resolve(repo, 'tests/bench/beat/vite.config.ts'),
-  server: { port: Number(process.env.E2E_HARNESS_PORT || 4318) },
+  server: { port: Number(process.env.E2E_HARNESS_PORT || 4318), hmr: false },
 })
 await peerServer.listen()
 const peerUrl = peerServer.resolvedUrls.local[0].replace(/\/$/, '')

@@ -75,3 +75,15 @@ describe('frame schedule', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('frames asked for', () => {
+  it('only from shortly before the moment: a page waiting for a slow beat draws no frames', async () => {
+    const env = frameEnv()
+    const ran: number[] = []
+    const moment = performance.now() + 2000
+    createFrameSchedule(1, env).at(() => moment, () => ran.push(performance.now()))
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(ran).toHaveLength(1)
+    expect(env.frames.length).toBeLessThanOrEqual(12)
+  })
+})
