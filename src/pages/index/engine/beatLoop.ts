@@ -14,6 +14,7 @@ import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { resumeAudio, type EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
 import { oneBeatResetPlan } from './oneBeatBlink'
+import { LAMPS_OUT_AFTER_MS } from '@/components/widgetHandles'
 
 export const ACCENT_NOTE: NoteName = 'C4'
 export const BEAT_NOTE: NoteName = 'E4'
@@ -86,6 +87,8 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
   /** What the plan was made from. */
   let planKey = ''
   const frames = createFrameSchedule(MESSAGE_FRAMES, frameEnv)
+  // A lamp reset changes nothing on screen itself: the page puts the lamps out a fixed time after it.
+  const resets = createFrameSchedule(0, frameEnv)
   ctx.watchCopy(() => replan())
   const retiring = new Map<TimerHandle, Disposable[]>()
   let toneSample: SamplerVoice | null = null
@@ -142,9 +145,13 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
 
   const nextToPlay = () => planned.find((p) => !p.played)
 
-  /** Plans the entries up to one beat or HORIZON after `from`, and always the next one. */
+  /**
+   * Plans the entries up to one beat or HORIZON after `from`, and always the next one; in a
+   * one-beat bar also far enough ahead for a lamp reset sent before its own beat is shown.
+   */
   function planAhead(from: Seconds): void {
-    const until = from + Math.max(beat(), HORIZON)
+    const resetLead = Number(ctx.options2.timeSign?.beats) === 1 ? LAMPS_OUT_AFTER_MS / 1000 : 0
+    const until = from + Math.max(beat(), HORIZON, resetLead)
     while (!nextToPlay() || nextTick <= until) {
       planEntry(nextIndex, nextTick)
       nextIndex++
@@ -181,16 +188,18 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
         if (audio.isRunning()) ctx.callPage('onViewBeep', { type: first.type, which: r, time, mode: 0 })
       })
       // A single lamp would otherwise stay lit for the whole run: its reset lands 60 % into the beat.
+      // One whose moment has passed (the first beats at a fast tempo) would put out the next beat.
       const oneBeatBar = Number(o.timeSign?.beats) === 1
       const fromShown = oneBeatResetPlan(beatLength(bpm), 0).fromTick
-      const reset = oneBeatBar
-        ? frames.at(
-            () => shown() + fromShown,
-            () => {
-              if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
-            },
-          )
-        : () => {}
+      let reset = () => {}
+      if (oneBeatBar && shown() + fromShown >= performance.now()) {
+        reset = resets.at(
+          () => shown() + fromShown,
+          () => {
+            if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
+          },
+        )
+      }
       p.cancelBeep = () => {
         beep()
         reset()
@@ -281,6 +290,7 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     planned.forEach(cancel)
     planned = []
     frames.cancelAll()
+    resets.cancelAll()
     retire(toneSample, keepAlive)
     toneSample = null
     keepAlive = null

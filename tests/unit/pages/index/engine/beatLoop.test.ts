@@ -197,11 +197,12 @@ describe('visual beat', () => {
     const ends = h.sent.filter((s) => s.name === 'onViewBeepEnd').map((s) => s.t)
     const beat = 60000 / bpm
     expect(beeps.length).toBeGreaterThanOrEqual(3)
-    // Each reset goes out half a second before the lamps go dark (the lamps' own delay).
+    // Each reset goes out half a second before the lamps go dark (the lamps' own delay); a beep
+    // is shown one frame after it is sent. Both are sent on frames: one frame either way.
     for (const end of ends.filter((e) => e + 500 < h.now() - beat)) {
       const darkAt = end + 500
-      const sinceBeep = Math.min(...beeps.filter((b) => b <= darkAt).map((b) => darkAt - b))
-      expect(sinceBeep / beat).toBeCloseTo(0.6, 1)
+      const sinceShown = Math.min(...beeps.map((b) => b + FRAME_MS).filter((b) => b <= darkAt).map((b) => darkAt - b))
+      expect(Math.abs(sinceShown / beat - 0.6)).toBeLessThanOrEqual(0.05 + FRAME_MS / beat)
     }
     expect(Math.abs(ends.length - beeps.length)).toBeLessThanOrEqual(Math.ceil(500 / beat) + 1)
   })
