@@ -5,7 +5,7 @@
 // lamps are seen on the page's animation frames. Prints figures; no verdict.
 //
 //   BENCH_SECONDS (30) per run, BENCH_PARALLEL (5) pages at once, BENCH_JSON=file for the rows,
-//   BENCH_ONLY=engine,lookahead to run some chains only.
+//   BENCH_ONLY=engine,lookahead and BENCH_BPM=40,200/16 to run some only, BENCH_RAW=prefix for what was heard.
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -29,6 +29,7 @@ const TEMPOS = [
 ]
 const STALLS = [0, 90, 250]
 const CHAINS = (process.env.BENCH_ONLY || 'engine,lookahead,transport').split(',')
+const TEMPO_FILTER = process.env.BENCH_BPM ? process.env.BENCH_BPM.split(',') : null
 const BEATS = 4
 
 function chromiumPath() {
@@ -127,6 +128,7 @@ async function measure(run) {
       }
     })
     const to = start + SECONDS - 0.5
+    if (process.env.BENCH_RAW) writeFileSync(`${process.env.BENCH_RAW}-${run.chain}-${run.bpm}-${run.perBeat}-${run.stall}.json`, JSON.stringify({ start, ...heard }))
     return {
       ...beatFigures({ ...run, beats: BEATS }, { ...heard, from: start, to }),
       cpuPercent: ((after.task - before.task - (after.stalled - before.stalled)) / (after.wall - before.wall)) * 100,
@@ -138,7 +140,8 @@ async function measure(run) {
   }
 }
 
-const runs = STALLS.flatMap((stall) => CHAINS.flatMap((chain) => TEMPOS.map((t) => ({ chain, stall, ...t }))))
+const tempos = TEMPOS.filter((t) => !TEMPO_FILTER || TEMPO_FILTER.includes(t.perBeat === 4 ? `${t.bpm}/16` : String(t.bpm)))
+const runs = STALLS.flatMap((stall) => CHAINS.flatMap((chain) => tempos.map((t) => ({ chain, stall, ...t }))))
 const results = []
 const load = [execSync('uptime', { encoding: 'utf8' }).trim()]
 try {

@@ -9,13 +9,13 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** Page time (ms) at which a sample of audio time `t` leaves the output, by the nearest pair. */
+/**
+ * Page time (ms) at which a sample of audio time `t` leaves the output: by the median offset of
+ * the output timestamps (the first ones of a new context are now and then far off).
+ */
 function outputClock(pairs) {
-  return (t) => {
-    let best = pairs[0]
-    for (const p of pairs) if (Math.abs(p.contextTime - t) < Math.abs(best.contextTime - t)) best = p
-    return best ? best.performanceTime + (t - best.contextTime) * 1000 : NaN
-  }
+  const offset = median(pairs.map((p) => p.performanceTime - p.contextTime * 1000))
+  return (t) => t * 1000 + offset
 }
 
 /**
