@@ -49,7 +49,7 @@ const peerServer = await createServer({
 await peerServer.listen()
 const peerUrl = peerServer.resolvedUrls.local[0].replace(/\/$/, '')
 const { installAudioTap } = await peerServer.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
-const { installPageProbe } = await peerServer.ssrLoadModule(resolve(repo, 'tests/bench/beat/pageProbe.ts'))
+const { installPageProbe } = await peerServer.ssrLoadModule(resolve(repo, 'tests/bench/beat/page-probe.ts'))
 const { BUILD_MARKER, BUILD_MARKER_KEY } = await peerServer.ssrLoadModule(resolve(repo, 'src/app/config.ts'))
 const { CUR_RHYME_KEY } = await peerServer.ssrLoadModule(resolve(repo, 'src/metronome/storedSettings.ts'))
 

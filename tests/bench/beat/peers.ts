@@ -1,8 +1,8 @@
 // The benchmark's peers on one page: `window.__peers.play(name, run)` starts one.
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
-import { lookAheadPeer } from './lookAheadPeer'
-import type { Peer, PeerRun } from './peerTypes'
-import { transportPeer } from './transportPeer'
+import { lookAheadPeer } from './look-ahead-peer'
+import type { Peer, PeerRun } from './peer-types'
+import { transportPeer } from './transport-peer'
 
 // The files the main page plays by default: sound folder 0, the louder variant.
 const sounds = beatSoundFiles(`${location.origin}/app/Vellaro/static/audio`, '0', '1')

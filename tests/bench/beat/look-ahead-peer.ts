@@ -3,7 +3,7 @@
  * within the next 100 ms on the audio clock as a buffer source, and an animation-frame loop
  * lights a beat's lamp once the audio clock has passed its time.
  */
-import { isAccent, type Peer, type PeerRun } from './peerTypes'
+import { isAccent, type Peer, type PeerRun } from './peer-types'
 
 const TIMER_MS = 25
 const SCHEDULE_AHEAD = 0.1

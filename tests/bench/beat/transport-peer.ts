@@ -3,7 +3,7 @@
  * event's time and schedules the lamp with the framework's draw scheduling.
  */
 import * as Tone from 'tone'
-import { isAccent, type Peer, type PeerRun } from './peerTypes'
+import { isAccent, type Peer, type PeerRun } from './peer-types'
 
 export function transportPeer(files: { accent: string; beat: string }): Peer {
   let sampler: Tone.Sampler | null = null
