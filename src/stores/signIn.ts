@@ -6,7 +6,7 @@ import { createPinia, defineStore } from 'pinia'
 import type { LoginResult } from '@/api/authApi'
 import { isRecord } from '@/api/isRecord'
 import { EXPIRES_KEY, REFRESH_TOKEN_KEY, SIGN_OUT_KEYS, TOKEN_KEY, TOKEN_TYPE_KEY, USER_INFO_KEY } from '@/api/signInKeys'
-import { navigateTo } from '@/platform/runtime/navigation'
+import { navigateTo, pageInCharge } from '@/platform/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync, type StorageValue } from '@/platform/storage'
 
 export const LOGIN_PAGE = '/pages/public/login_app'
@@ -16,6 +16,8 @@ export interface SignInState {
   userInfo: Partial<LoginResult>
   /** A renewal is under way; unset counts as false. */
   refresh?: boolean
+  /** The page (by id) that the last check sent to the sign-in page. */
+  sentToSignIn?: number
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
@@ -26,8 +28,17 @@ export function storedExpiry(): number {
   return Number.isFinite(value) ? value : 0
 }
 
+function pageId(): number | undefined {
+  try {
+    return pageInCharge()?.id
+  } catch {
+    // no app running
+    return undefined
+  }
+}
+
 export const useSignInStore = defineStore('signIn', {
-  state: (): SignInState => ({ hasLogin: false, userInfo: {}, refresh: undefined }),
+  state: (): SignInState => ({ hasLogin: false, userInfo: {}, refresh: undefined, sentToSignIn: undefined }),
   actions: {
     /** Commits a sign-in; unless it has `update` set, the keys are written in their order. */
     login(result: LoginResult) {
@@ -48,10 +59,21 @@ export const useSignInStore = defineStore('signIn', {
       this.hasLogin = false
       this.userInfo = {}
     },
-    /** Opens the sign-in page on top when nobody is signed in or the stored sign-in has run out. */
+    /**
+     * Opens the sign-in page on top when nobody is signed in or the stored sign-in has run out.
+     * The show of a page that follows the closing of the sign-in page its own check opened is
+     * let through once: else a page that checks at every show would reopen the sign-in page
+     * whenever the user goes back from it, and the user could never leave.
+     */
     loginCheck() {
-      if (this.hasLogin && Date.now() < storedExpiry()) return
-      navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+      const page = pageId()
+      const sentBefore = page !== undefined && page === this.sentToSignIn
+      this.sentToSignIn = undefined
+      if ((this.hasLogin && Date.now() < storedExpiry()) || sentBefore) return
+      this.sentToSignIn = page
+      navigateTo({ url: LOGIN_PAGE }).catch(() => {
+        if (this.sentToSignIn === page) this.sentToSignIn = undefined
+      })
     },
     setRefresh(value: boolean) {
       this.refresh = value

@@ -1,7 +1,7 @@
 // The account settings and profile pages against the web API stand-in, and the stored
 // sign-in as these pages meet it: cleared cache, an expired sign-in, a renewal.
 import { expect, test } from '@playwright/test'
-import { onScreen, openSignedIn, SIGN_IN_KEYS, store, storedValues, toast, visiblePage, withStandIn } from './support/accounts'
+import { countSignInOpenings, onScreen, openSignedIn, SIGN_IN_KEYS, store, storedValues, toast, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 
 const SET = '/pages/set/set'
@@ -101,6 +101,25 @@ test('"清除缓存" removes its five keys and keeps the settings and the sign-i
   // and again with nothing left to clear
   await visiblePage(page).getByRole('button', { name: '清除缓存' }).click()
   await expect(toast(page)).toHaveText('缓存清除成功')
+})
+
+test('signed out: back from the sign-in page the settings page opened shows the settings page; a second back leaves it', async ({ page }) => {
+  const opened = await countSignInOpenings(page)
+  await page.goto(SET)
+  await onScreen(page, LOGIN)
+  // the first key press writes the history below a page opened by its address
+  await page.keyboard.press('Shift')
+  const before = await opened()
+  await page.goBack()
+  await onScreen(page, SET)
+  // the page works and stays: the sign-in page is not opened again
+  await visiblePage(page).getByRole('button', { name: '清除缓存' }).click()
+  await expect(toast(page)).toHaveText('缓存清除成功')
+  await onScreen(page, SET)
+  expect(await opened()).toBe(before)
+  await page.goBack()
+  await onScreen(page, '/pages/index/index')
+  expect(await opened()).toBe(before)
 })
 
 test('the expired-sign-in answer removes the keys; the next loginCheck opens the sign-in page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { StandInAccount } from '../api-server/server.mjs'
-import { onScreen, openSignedIn, visiblePage, withStandIn } from './support/accounts'
+import { countSignInOpenings, onScreen, openSignedIn, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
 import { clickHandled, fetchesTo, notice, picturesDone, recordFetches, settled, watchPage } from './support/contentPages'
 
@@ -118,18 +118,8 @@ test('a notice whose text holds script runs nothing', async ({ page }) => {
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
-test('signed out: the sign-in page opens on top at every show', async ({ page }) => {
-  // every opening of the sign-in page writes its address to the history
-  await page.addInitScript(() => {
-    const w = window as unknown as { __signInOpened: number }
-    w.__signInOpened = 0
-    const push = history.pushState.bind(history)
-    history.pushState = (data, unused, url) => {
-      if (String(url).includes('/pages/public/login_app')) w.__signInOpened++
-      push(data, unused, url)
-    }
-  })
-  const opened = () => page.evaluate(() => (window as unknown as { __signInOpened: number }).__signInOpened)
+test('signed out: the sign-in page opens on top; back from it shows the notices, a later show checks again', async ({ page }) => {
+  const opened = await countSignInOpenings(page)
   await page.goto(NOTICES)
   await onScreen(page, '/pages/public/login_app')
   await expect.poll(opened).toBe(1)
@@ -137,8 +127,22 @@ test('signed out: the sign-in page opens on top at every show', async ({ page })
   // (the first tab's entry and the pages above it, the sign-in page's included).
   await page.keyboard.press('Shift')
   const before = await opened()
-  // back on the notices, the check runs again
+  // back without signing in: the notices stay on screen, so the user can leave them
   await visiblePage(page).getByRole('button', { name: 'Back' }).click()
-  await expect.poll(opened).toBe(before + 1)
+  await onScreen(page, NOTICES)
+  await expect(visiblePage(page).getByText('暂时没有通知哦~')).toBeVisible()
+  // the app hidden and shown again is a later show: it checks as before
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
   await onScreen(page, '/pages/public/login_app')
+  expect(await opened()).toBe(before + 1)
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await onScreen(page, NOTICES)
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await expect(visiblePage(page)).not.toHaveAttribute('data-route', NOTICES)
+  expect(await opened()).toBe(before + 1)
 })

@@ -104,3 +104,20 @@ export function withStandIn(): { readonly api: ApiServer; readonly sent: Sent[] 
   })
   return handle
 }
+
+/**
+ * Counts the openings of the sign-in page (each writes its address to the history); call
+ * before the first page load.
+ */
+export async function countSignInOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInOpened: number }
+    w.__signInOpened = 0
+    const push = history.pushState.bind(history)
+    history.pushState = (data, unused, url) => {
+      if (String(url).includes('/pages/public/login_app')) w.__signInOpened++
+      push(data, unused, url)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __signInOpened: number }).__signInOpened)
+}

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/runtime/navigation'
+import { navigateTo, pageInCharge } from '@/platform/runtime/navigation'
 import { getStorageSync, setStorageSync, storageKeys, useStorageArea } from '@/platform/storage'
 import { restoreSignIn, useSignInStore } from '@/stores/signIn'
 import { SIGN_OUT } from '../../fakes/signOutKeys'
 
-vi.mock('@/platform/runtime/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), pageInCharge: vi.fn(() => null) }))
 
 const result = { access_token: 'acc', expires_in: 7200, refresh_token: 'ref', token_type: 'Bearer', uid: 9 }
 const NOW = Date.UTC(2026, 0, 1, 9, 0, 0)
@@ -79,6 +79,44 @@ describe('loginCheck', () => {
     if (expiry !== undefined) setStorageSync('qorvexExpiresIn', expiry)
     store.loginCheck()
     expect(vi.mocked(navigateTo).mock.calls).toEqual(opens ? [[{ url: '/pages/public/login_app' }]] : [])
+  })
+})
+
+describe('loginCheck at every show of a page', () => {
+  const opened = () => vi.mocked(navigateTo).mock.calls.length
+  /** Shows the page of `id` (its show hook runs the check); gives whether the sign-in page opened. */
+  const show = (id: number | null) => {
+    vi.mocked(pageInCharge).mockReturnValue(id === null ? null : ({ id } as never))
+    const before = opened()
+    store.loginCheck()
+    return opened() > before
+  }
+  const signIn = () => {
+    store.hasLogin = true
+    setStorageSync('qorvexExpiresIn', NOW + 60000)
+  }
+
+  it.each([
+    { name: 'back without signing in, then later shows', steps: [[1, true], [1, false], [1, true], [1, false]] },
+    { name: 'another page checks in between', steps: [[1, true], [2, true], [2, false], [1, true]] },
+    { name: 'no page known: every check opens', steps: [[null, true], [null, true]] },
+  ] as const)('signed out, $name', ({ steps }) => {
+    expect(steps.map(([id]) => show(id))).toEqual(steps.map(([, opens]) => opens))
+  })
+
+  it('a sign-in in between passes and forgets the page; a later expiry opens it again', () => {
+    expect(show(1)).toBe(true)
+    signIn()
+    expect(show(1)).toBe(false)
+    vi.setSystemTime(NOW + 60000)
+    expect(show(1)).toBe(true)
+  })
+
+  it('a sign-in page that could not be opened lets the next show check again', async () => {
+    vi.mocked(navigateTo).mockReturnValueOnce(Promise.reject(new Error('no page')))
+    expect(show(1)).toBe(true)
+    await Promise.resolve()
+    expect(show(1)).toBe(true)
   })
 })
 
