@@ -26,10 +26,6 @@ const zhHant: Texts = {
 
 const byLocale: Readonly<Record<string, Texts>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
 
-export function isDialogTextKey(key: string): key is DialogTextKey {
-  return Object.hasOwn(en, key)
-}
-
 /** The text in the language shown; English for every locale that shows the English texts. */
 export function dialogText(key: DialogTextKey, locale: string): string {
   return (byLocale[locale] ?? en)[key]

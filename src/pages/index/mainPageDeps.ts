@@ -1,6 +1,5 @@
 /** The main page logic's services as the running app provides them. */
 import { bus } from '@/app/bus'
-import { dialogText, isDialogTextKey } from '@/components/modal/dialogTexts'
 import { applyLocale, lookupLocale, t } from '@/locale'
 import { getSystemInfoSync, setKeepScreenOn, setTorch, vibrate } from '@/platform/device'
 import { createInnerAudio, getBackgroundAudioManager } from '@/platform/media'
@@ -11,8 +10,7 @@ export function defaultMainPageDeps(): MainPageDeps {
   return {
     widgets: () => ({}),
     platform: getSystemInfoSync().platform,
-    // the dialogs' own texts are not in the locale tables
-    t: (key) => (isDialogTextKey(key) ? dialogText(key, lookupLocale()) : t(key)),
+    t,
     locale: lookupLocale,
     applyLocale,
     showToast,

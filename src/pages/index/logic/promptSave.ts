@@ -1,6 +1,7 @@
 /** Saving the current rhythm under a name in the map of saved rhythms. */
 import { getStorage, setStorage, type StorageValue } from '@/platform/storage'
 import { SAVED_RHYMES_KEY } from '@/metronome/storedSettings'
+import { dialogText } from '@/components/modal/dialogTexts'
 import type { MainPageContext } from './context'
 
 type SavedRhymes = Record<string, StorageValue>
@@ -42,7 +43,7 @@ export function createPromptSave({ options, fields, deps }: MainPageContext) {
         await setStorage(SAVED_RHYMES_KEY, withEntry(map, key, entry))
       } catch {
         // Not saved: the prompt stays up and says so.
-        deps.showToast({ title: deps.t('msg.saveFailed'), icon: 'none' })
+        deps.showToast({ title: dialogText('msg.saveFailed', deps.locale()), icon: 'none' })
         return
       }
       saved()

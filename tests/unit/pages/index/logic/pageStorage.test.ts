@@ -397,7 +397,21 @@ describe('saving under a name', () => {
     }
     await saveAs(host, 'x')
     expect(host.page.filenamePromptVisible.value).toBe(true)
-    expect(host.toasts).toEqual([{ title: '<msg.saveFailed>', icon: 'none' }])
+    expect(host.toasts).toEqual([{ title: 'Not saved: the storage refused the change', icon: 'none' }])
+  })
+
+  it.each([
+    ['en', 'Not saved: the storage refused the change'],
+    ['zh-Hans', '未保存：存储拒绝了这次更改'],
+    ['zh-Hant', '未儲存：儲存空間拒絕了這次變更'],
+    ['fr', 'Not saved: the storage refused the change'],
+  ])('says so in the language shown (%s)', async (code, refused) => {
+    const host = await openMainPage({ overrides: { locale: () => code } })
+    host.area.setItem = () => {
+      throw new Error('quota')
+    }
+    await saveAs(host, 'x')
+    expect(host.toasts).toEqual([{ title: refused, icon: 'none' }])
   })
 
   it('saves the rhythm as it was when the name was confirmed', async () => {
