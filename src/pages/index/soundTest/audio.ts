@@ -45,8 +45,11 @@ export function createTestAudio(deps: TestAudioDeps): TestAudio {
   let pendingStart: unknown = null
   // Everything the last press made, released by the next press or a stop.
   let voices: Disposable[] = []
+  let stopWatch: (() => void) | null = null
 
   function release(): void {
+    stopWatch?.()
+    stopWatch = null
     if (pendingStart !== null) timers.clearTimeout(pendingStart)
     pendingStart = null
     voices.forEach((v) => v.dispose())
@@ -80,6 +83,9 @@ export function createTestAudio(deps: TestAudioDeps): TestAudio {
         3: audio.createPlayer(rest),
       }
       voices = [keepAlive, ...Object.values(players)]
+      // The transport is shared: once another page stops it (or its context goes), this
+      // run is over, its start included, and lets go of its nodes.
+      stopWatch = audio.transport.onStop(release)
       audio.transport.setBpm(TEST_BPM)
       rhymePattern = TEST_PATTERN
       timeSign.beats = TEST_BEATS

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { beatTypes, createTestAudio } from '@/pages/index/soundTest/audio'
-import { createRecordingAudio } from '../../../../fakes/recordingAudio'
+import { createRecordingAudio, type RecordingAudio } from '../../../../fakes/recordingAudio'
 
 const BASE = 'https://sounds.test/audio'
 
@@ -73,5 +73,36 @@ describe('the sound test script', () => {
     vi.advanceTimersByTime(500)
     expect(audio.sequences.map((s) => s.disposed)).toEqual([true, false])
     expect(audio.players.filter((p) => !p.disposed)).toHaveLength(3)
+  })
+})
+
+describe('a run ended from elsewhere', () => {
+  it.each([
+    ['the shared transport stopped (the metronome or a beat-sound preview)', (a: RecordingAudio) => a.transport.stop()],
+    ['the audio context replaced', (a: RecordingAudio) => void a.replaceContext()],
+    ['the audio context closed', (a: RecordingAudio) => void a.close()],
+  ])('%s: its players and sequence are released at once, a pending start included', (_, end) => {
+    const { audio, script } = setup()
+    audio.contexts.push({ closed: false })
+    script.start()
+    vi.advanceTimersByTime(500)
+    end(audio)
+    expect(audio.keepAlives.every((k) => k.disposed)).toBe(true)
+    expect(audio.players.every((p) => p.disposed)).toBe(true)
+    expect(audio.sequences.map((s) => s.disposed)).toEqual([true])
+
+    // ended before its start: nothing starts
+    script.start()
+    end(audio)
+    vi.advanceTimersByTime(500)
+    expect(audio.sequences).toHaveLength(1)
+    expect(audio.players.every((p) => p.disposed)).toBe(true)
+
+    // the next press plays as before
+    script.start()
+    vi.advanceTimersByTime(500)
+    expect(audio.sequences).toHaveLength(2)
+    expect(audio.sequences[1].disposed).toBe(false)
+    expect(audio.transportLog.at(-1)).toBe('start')
   })
 })
