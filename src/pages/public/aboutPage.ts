@@ -1,9 +1,8 @@
 /** The about page's logic: the version the platform reports for the installed app. */
+import { routePaths } from '@/app/routePaths'
 import { ref } from 'vue'
 import { getAppProperties, type AppProperties } from '@/platform/appProperties'
 import { navTo, onLoad } from '@/platform/runtime'
-
-export const PRIVACY_PAGE = '/pages/public/webview'
 
 export interface AboutPageDeps {
   getAppProperties: () => Promise<AppProperties>
@@ -36,6 +35,6 @@ export function useAboutPage(overrides: Partial<AboutPageDeps> = {}) {
     version,
     versionCode,
     loadData,
-    openPrivacy: () => deps.navTo(PRIVACY_PAGE),
+    openPrivacy: () => deps.navTo(routePaths.webview),
   }
 }

@@ -1,4 +1,5 @@
 /** The sign-in page's state and handlers. */
+import { routePaths } from '@/app/routePaths'
 import { reactive } from 'vue'
 import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
@@ -9,9 +10,6 @@ import { navigateBack, redirectTo } from '@/platform/runtime'
 import { signInStore } from '@/stores/signIn'
 import { commitSignIn, SIGNED_IN_TEXT } from './signInAnswer'
 import { wechatLoginByApp } from './weixinSignIn'
-
-export const FIND_PASSWORD_PAGE = '/pages/public/findPassword'
-export const REGISTER_PAGE = '/pages/public/register'
 
 const ignore = () => {}
 
@@ -56,10 +54,10 @@ export function useLoginPage() {
       })
     },
     toFind() {
-      redirectTo({ url: FIND_PASSWORD_PAGE }).catch(ignore)
+      redirectTo({ url: routePaths.findPassword }).catch(ignore)
     },
     toRegist() {
-      redirectTo({ url: REGISTER_PAGE }).catch(ignore)
+      redirectTo({ url: routePaths.register }).catch(ignore)
     },
     wechatLoginByApp() {
       void wechatLoginByApp(state.navFrom, (result) => {

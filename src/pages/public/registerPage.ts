@@ -1,4 +1,5 @@
 /** The registration page's state and handlers. */
+import { routePaths } from '@/app/routePaths'
 import { reactive } from 'vue'
 import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
@@ -10,7 +11,6 @@ import { usePageOpen } from '@/forms/pageOpen'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { AGREEMENT_ARTICLE_URL } from './registerAgreement'
 
-export const LOGIN_APP_PAGE = '/pages/public/login_app'
 const ignore = () => {}
 
 export function useRegisterPage() {
@@ -30,7 +30,7 @@ export function useRegisterPage() {
       ruleForm[field] = text
     },
     toLogin() {
-      redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
+      redirectTo({ url: routePaths.loginApp }).catch(ignore)
     },
     goNavigator(id: 1 | 2) {
       navigateTo({ url: AGREEMENT_ARTICLE_URL + id }).catch(ignore)
@@ -49,7 +49,7 @@ export function useRegisterPage() {
       if (failed) return msg(failed)
       authApi.register({ ...ruleForm }, () => {
         msg('注册成功')
-        if (page.open) redirectTo({ url: LOGIN_APP_PAGE }).catch(ignore)
+        if (page.open) redirectTo({ url: routePaths.loginApp }).catch(ignore)
       })
     },
   }

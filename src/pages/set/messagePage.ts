@@ -1,4 +1,5 @@
 /** The notification settings page: the account record's reminder switches, one row each. */
+import { routePaths } from '@/app/routePaths'
 import { reactive } from 'vue'
 import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
@@ -6,8 +7,6 @@ import { navigateTo, onUnload } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
 import { signInStore } from '@/stores/signIn'
 
-export const EMAIL_PAGE = '/pages/userinfo/email'
-export const SUBSCRIBE_PAGE = '/pages/public/subscribe'
 export const OPEN_AFTER_MS = 800
 
 /** Labels of the channels the page knows; another channel shows under its own name. */
@@ -15,8 +14,8 @@ export const CHANNEL_LABELS: Record<string, string> = { email: '邮件提醒', w
 
 /** What a channel needs first: the field of the record that must be set, the message and the page. */
 const PRECONDITIONS: Record<string, { field: string; message: string; page: string }> = {
-  email: { field: 'email', message: '请先绑定邮箱', page: EMAIL_PAGE },
-  wechat: { field: 'wechat', message: '请先关注微信公众号', page: SUBSCRIBE_PAGE },
+  email: { field: 'email', message: '请先绑定邮箱', page: routePaths.email },
+  wechat: { field: 'wechat', message: '请先关注微信公众号', page: routePaths.subscribe },
 }
 
 export interface UserRecord extends Record<string, unknown> {

@@ -1,4 +1,5 @@
 /** The security centre's state and handlers. */
+import { routePaths } from '@/app/routePaths'
 import { reactive } from 'vue'
 import { authApi } from '@/api/authApi'
 import { msg } from '@/api/appApi'
@@ -12,8 +13,6 @@ import { redirectTo } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
 import { signInStore } from '@/stores/signIn'
 
-export const SECURE_CENTER_PAGE = '/pages/set/secure_center'
-export const FIND_PASSWORD_PAGE = '/pages/public/findPassword'
 export const CHANGE_DIALOG = 'DialogModal1'
 const ignore = () => {}
 
@@ -60,7 +59,7 @@ export function useSecureCenterPage() {
       ruleForm[field] = text
     },
     toFind() {
-      redirectTo({ url: FIND_PASSWORD_PAGE }).catch(ignore)
+      redirectTo({ url: routePaths.findPassword }).catch(ignore)
     },
     getCode() {
       requestCode(phoneRules, ruleForm, authApi.cellphoneCode, codeButton)
@@ -70,7 +69,7 @@ export function useSecureCenterPage() {
       if (failed) return msg(failed)
       authApi.changeCellphone({ ...ruleForm }, () => {
         msg('手机号码绑定成功')
-        if (pageOpen.open) redirectTo({ url: SECURE_CENTER_PAGE }).catch(ignore)
+        if (pageOpen.open) redirectTo({ url: routePaths.secureCenter }).catch(ignore)
       })
     },
   }

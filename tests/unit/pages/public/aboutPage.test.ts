@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AppProperties } from '@/platform/appProperties'
 import { createPageHooks, PAGE_HOOKS } from '@/platform/runtime/pageHooks'
-import { useAboutPage, PRIVACY_PAGE } from '@/pages/public/aboutPage'
+import { useAboutPage } from '@/pages/public/aboutPage'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -44,6 +44,6 @@ describe('the about page', () => {
   it('the privacy row opens the privacy page on top', () => {
     const { page, opened } = host(() => Promise.resolve(props('1.0.0')))
     page.openPrivacy()
-    expect(opened).toEqual([PRIVACY_PAGE])
+    expect(opened).toEqual(['/pages/public/webview'])
   })
 })
