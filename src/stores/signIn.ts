@@ -6,10 +6,9 @@ import { createPinia, defineStore } from 'pinia'
 import type { LoginResult } from '@/api/authApi'
 import { isRecord } from '@/api/isRecord'
 import { EXPIRES_KEY, REFRESH_TOKEN_KEY, SIGN_OUT_KEYS, TOKEN_KEY, TOKEN_TYPE_KEY, USER_INFO_KEY } from '@/api/signInKeys'
+import { routePaths } from '@/app/routePaths'
 import { navigateTo, pageInCharge } from '@/platform/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync, type StorageValue } from '@/platform/storage'
-
-export const LOGIN_PAGE = '/pages/public/login_app'
 
 export interface SignInState {
   hasLogin: boolean
@@ -71,7 +70,7 @@ export const useSignInStore = defineStore('signIn', {
       this.sentToSignIn = undefined
       if ((this.hasLogin && Date.now() < storedExpiry()) || sentBefore) return
       this.sentToSignIn = page
-      navigateTo({ url: LOGIN_PAGE }).catch(() => {
+      navigateTo({ url: routePaths.loginApp }).catch(() => {
         if (this.sentToSignIn === page) this.sentToSignIn = undefined
       })
     },
