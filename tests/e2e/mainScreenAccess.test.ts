@@ -13,10 +13,10 @@ test.use({ viewport: { width: 390, height: 844 } })
 test.describe('axe-core finds no serious or critical violation', () => {
   test('on the main page, stopped and playing', async ({ page }) => {
     const screen = await openMainScreen(page)
-    expect(await seriousViolations(page, { withFrame: true })).toEqual([])
+    expect(await seriousViolations(page)).toEqual([])
     await screen.play.click()
     await expect(screen.stop).toBeVisible()
-    expect(await seriousViolations(page, { withFrame: true })).toEqual([])
+    expect(await seriousViolations(page)).toEqual([])
   })
 
   test('on the rhythm dialog, with the page and the tab bar behind it inert until it closes', async ({ page }) => {
@@ -24,7 +24,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await screen.rhythm.click()
     const dialog = page.getByRole('dialog', { name: 'Beat / Note' })
     await expect(dialog).toBeVisible()
-    expect(await seriousViolations(page, { withFrame: true })).toEqual([])
+    expect(await seriousViolations(page)).toEqual([])
     const inert = (selector: string) => page.evaluate((s) => Boolean(document.querySelector(s)?.closest('[inert]')), selector)
     expect(await inert('.vp-tabbar')).toBe(true)
     expect(await inert('.play-control')).toBe(true)
@@ -39,7 +39,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
   test('on the settings tab', async ({ page }) => {
     await openMainScreen(page)
     await openSettingsTab(page)
-    expect(await seriousViolations(page, { withFrame: true })).toEqual([])
+    expect(await seriousViolations(page)).toEqual([])
   })
 })
 

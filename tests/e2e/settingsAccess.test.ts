@@ -10,13 +10,9 @@ import { openSettingsTab } from './support/settingsTab'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-/**
- * The pages themselves: the navigation bar and the tab bar wear the colours the app
- * configuration fixes (white on the theme green, grey and green labels), which axe finds
- * short of contrast wherever they show; they are the runtime's, not these pages'.
- */
+/** The pages with their title bar and tab bar. */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('.vp-navbar').exclude('.vp-tabbar').analyze()
+  const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), where).toEqual([])
 }

@@ -1,14 +1,9 @@
-/**
- * axe-core over the page on screen: its serious and critical findings. The navigation bar
- * is the app's frame, in the theme colour of every page, and is left to the frame's own checks
- * (`withFrame`), which the main screens run.
- */
+/** axe-core over the page on screen, its title bar and tab bar included: its serious and critical findings. */
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
-export async function seriousViolations(page: Page, options: { withFrame?: boolean } = {}): Promise<string[]> {
-  const builder = new AxeBuilder({ page })
-  const result = await (options.withFrame ? builder : builder.exclude('.vp-navbar')).analyze()
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
