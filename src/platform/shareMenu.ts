@@ -4,7 +4,7 @@
  * sheet (Web Share) and, where the browser has none, copies the link with a short toast.
  */
 import { setClipboardData } from './clipboard'
-import { keepFocusInside } from './focusTrap'
+import { holdDialog } from './focusTrap'
 import { showToast } from './ui'
 
 export interface ShareEntry {
@@ -116,9 +116,6 @@ export function hideShareMenu(): void {
 export function showShareMenu(options: ShareMenuOptions): Promise<ShareOutcome> {
   ensureStyle()
   hideShareMenu()
-  const before = document.activeElement as HTMLElement | null
-  const app = document.getElementById('app')
-  const wasInert = app?.inert ?? false
   return new Promise<ShareOutcome>((resolve) => {
     const dim = document.createElement('div')
     dim.className = 'vp-share-dim'
@@ -131,14 +128,14 @@ export function showShareMenu(options: ShareMenuOptions): Promise<ShareOutcome> 
     targets.className = 'vp-share-targets'
 
     let done = false
+    let release = () => {}
     const finish = (outcome: ShareOutcome | Promise<ShareOutcome>) => {
       if (done) return
       done = true
       open = null
+      release()
       dim.remove()
       box.remove()
-      if (app) app.inert = wasInert
-      before?.focus?.()
       resolve(outcome)
     }
 
@@ -163,15 +160,10 @@ export function showShareMenu(options: ShareMenuOptions): Promise<ShareOutcome> 
     cancel.textContent = options.cancelText
     cancel.addEventListener('click', () => finish('cancelled'))
     box.append(targets, cancel)
-    box.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') finish('cancelled')
-      else keepFocusInside(box, e)
-    })
     dim.addEventListener('click', () => finish('cancelled'))
 
     open = { close: () => finish('cancelled') }
-    if (app) app.inert = true
     document.body.append(dim, box)
-    ;(buttons[0] ?? cancel).focus()
+    release = holdDialog(box, { keep: [dim], focus: buttons[0] ?? cancel, escape: () => finish('cancelled') })
   })
 }

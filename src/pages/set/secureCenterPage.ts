@@ -55,6 +55,10 @@ export function useSecureCenterPage() {
     showModal() {
       page.modalName = CHANGE_DIALOG
     },
+    /** Escape's way out of the change dialog, as from every other dialog. */
+    hideModal() {
+      page.modalName = ''
+    },
     input(field: 'cellphone' | 'code', text: string) {
       ruleForm[field] = text
     },

@@ -40,27 +40,47 @@ describe('inertOutside', () => {
 })
 
 describe('useDialogFocus', () => {
-  it('takes the focus in while open and gives it back to the opener after', async () => {
-    document.body.innerHTML = '<button id="opener">open</button><div id="host"></div>'
+  function openDialog() {
+    document.body.innerHTML = '<button id="opener">open</button><div aria-live="polite"><button id="elsewhere">undo</button></div><div id="host"></div>'
     const opener = document.getElementById('opener')!
     opener.focus()
     const open = ref(false)
+    const escaped: string[] = []
     const Dialog = defineComponent(() => {
       const root = ref<HTMLElement | null>(null)
       const field = ref<HTMLElement | null>(null)
-      useDialogFocus(root, () => field.value, () => open.value)
+      useDialogFocus(root, { focus: () => field.value, open: () => open.value, escape: () => escaped.push('escape') })
       return () => h('div', { ref: root }, [h('input', { ref: field, id: 'field' })])
     })
     const w = mount(Dialog, { attachTo: '#host' })
+    return { opener, open, escaped, w }
+  }
+
+  it('takes the focus in while open, closes on Escape, and gives the focus back to the opener after', async () => {
+    const { opener, open, escaped, w } = openDialog()
     expect(document.activeElement).toBe(opener)
     open.value = true
     await nextTick()
     expect(document.activeElement?.id).toBe('field')
     expect(opener.hasAttribute('inert')).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    expect(escaped).toEqual(['escape'])
     open.value = false
     await nextTick()
     expect(opener.hasAttribute('inert')).toBe(false)
     expect(document.activeElement).toBe(opener)
+    w.unmount()
+  })
+
+  it('leaves the focus where the user put it before the dialog closed', async () => {
+    const { open, w } = openDialog()
+    open.value = true
+    await nextTick()
+    // the focus moves on (to a button of a toast, which stays live) before the dialog lets go
+    open.value = false
+    document.getElementById('elsewhere')!.focus()
+    await nextTick()
+    expect(document.activeElement?.id).toBe('elsewhere')
     w.unmount()
   })
 })
