@@ -2,7 +2,7 @@
  * The minutes keypad, the name prompt and the saved-rhythms list as a user meets them:
  * tapped, typed and swiped through the real controls, the saved rhythm heard when started.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
 import { expectDialogAccessible } from './support/dialogs'
 import { gapsMs, mainScreenReady, openMainScreen, waitForOnsets, type MainScreen } from './support/mainScreen'
@@ -225,5 +225,43 @@ test.describe('on a touch screen', () => {
     await expect(screen.lamps).toHaveCount(2)
     await expect(screen.stop).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('rhymeData'))).toBe('{"y":"2_4_90_1_4"}')
+  })
+})
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' })
+
+  /** The transform of `selector` two frames after `act` ran on `target` in the page. */
+  const transformAfter = (target: Locator, act: 'click' | 'ArrowDown', selector: string) =>
+    target.evaluate(
+      (el, [act, selector]) =>
+        new Promise<string>((resolve) => {
+          if (act === 'click') (el as HTMLElement).click()
+          else el.dispatchEvent(new KeyboardEvent('keydown', { key: act, bubbles: true, cancelable: true }))
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector(selector)!).transform)))
+        }),
+      [act, selector] as const,
+    )
+
+  test('the keypad sheet and the wheel are where they go on the next frame, with no slide', async ({ page }) => {
+    const screen = await openMainScreen(page)
+    await expect(page.locator('.digit-keyboard__sheet')).toHaveCSS('transition-duration', '0s')
+    // shown: at its place at once; hidden by its close mark: 500 px down at once
+    expect(await transformAfter(screen.timerButton, 'click', '.digit-keyboard__sheet')).toBe('matrix(1, 0, 0, 1, 0, 0)')
+    const keypad = page.getByRole('dialog', { name: 'Timed Stop (minutes)' })
+    await expect(keypad).toBeVisible()
+    expect(await transformAfter(keypad.getByRole('button', { name: 'Cancel' }), 'click', '.digit-keyboard__sheet')).toBe('matrix(1, 0, 0, 1, 0, 500)')
+    await expect(keypad).toBeHidden()
+
+    await screen.rhythm.click()
+    const wheel = page.getByRole('listbox', { name: 'Beat' })
+    await expect(wheel).toBeVisible()
+    const track = '.rhyme-modal__picker .ji-picker__track'
+    const before = await page.locator(track).first().evaluate((el) => getComputedStyle(el).transform)
+    const moved = await transformAfter(wheel, 'ArrowDown', track)
+    expect(moved).not.toBe(before)
+    // nothing left to slide: a later frame shows the same
+    await page.waitForTimeout(300)
+    expect(await page.locator(track).first().evaluate((el) => getComputedStyle(el).transform)).toBe(moved)
   })
 })
