@@ -82,8 +82,8 @@ export interface DialogHoldOptions {
 
 /**
  * Holds a dialog: what lies outside `root` is inert, the focus goes in and Tab keeps it
- * there, Escape closes. The undo frees the page (see `inertOutside`) and gives the focus back to the element that had it before, unless the
- * user has moved it elsewhere meanwhile.
+ * there, Escape closes. The undo frees the page (see `inertOutside`) and gives the focus
+ * back to the element that had it before, unless the user has moved it elsewhere meanwhile.
  */
 export function holdDialog(root: HTMLElement, { panel = root, focus, keep = [], escape }: DialogHoldOptions = {}): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null

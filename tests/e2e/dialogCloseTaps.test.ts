@@ -4,7 +4,8 @@
  * buttons) takes them.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MAIN_ROUTE, mainScreenReady, type MainScreen } from './support/mainScreen'
+import { MAIN_ROUTE, mainScreenReady, openMainScreen, type MainScreen } from './support/mainScreen'
+import { openSettingsTab } from './support/settingsTab'
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
 
@@ -146,3 +147,20 @@ for (const c of cases) {
     expect((await page.evaluate(() => window.__uncovered)).length).toBeGreaterThan(0)
   })
 }
+
+test("a double tap on a row of the settings tab's language picker chooses it and acts on nothing under it", async ({ page }) => {
+  await openMainScreen(page)
+  const tab = await openSettingsTab(page)
+  await tab.languageRow.tap()
+  const sheet = page.getByRole('dialog', { name: 'Language Choose' })
+  const row = sheet.getByRole('option', { name: '简体中文' })
+  await expect(row).toBeVisible()
+  await recordUncoveredPresses(page)
+
+  await doubleTap(page, row)
+
+  await expect(sheet).toBeHidden()
+  await expect(tab.root.getByRole('button', { name: /^语言选择/ })).toContainText('简体中文')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => window.__uncovered)).toEqual([])
+})
