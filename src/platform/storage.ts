@@ -73,7 +73,7 @@ function browserArea(): KeyValueArea | undefined {
 
 const browser = browserArea()
 let area: KeyValueArea = pickArea(browser)
-let lasting = browser !== undefined && area === browser
+let lasting = area === browser
 
 /**
  * Whether what is written outlasts the page. False when the browser's storage cannot be

@@ -64,3 +64,14 @@ export function readTyped(raw: string, limits: NumberLimits): TypedNumber {
   if (value < limits.min) return { kind: 'below', value, text: plain }
   return { kind: 'value', value, text: String(value) }
 }
+
+/**
+ * The number an entry ends with (the field left, Enter, a key pressed): one below the
+ * minimum becomes the minimum, one that is not whole the nearest whole number within the
+ * limits; none when the field is empty or holds no number, so the value stays.
+ */
+export function entryEnd(typed: TypedNumber, limits: NumberLimits): number | null {
+  if (typed.kind === 'empty') return null
+  if (typed.kind === 'other') return typed.nearest
+  return clampNumber(typed.value, limits)
+}

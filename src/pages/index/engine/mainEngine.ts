@@ -115,7 +115,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
   }
 
   /**
-   * The tempo the controls step from: the knob's cell once the poll carries it. A move of
+   * The tempo the controls go from: the knob's cell once the poll carries it. A move of
    * the knob reaches the copy only with the page's next delivery, up to 200 ms later.
    */
   function shownTempo(): number {
