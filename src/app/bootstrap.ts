@@ -18,6 +18,7 @@ import { pickStartLocale } from './startLocale'
 import { filters } from '@/utils/filter'
 import { noMoreTaps, toolsHelper } from '@/forms/toolsHelper'
 import { pinia, signInStore } from '@/stores/signIn'
+import { tellWhenStorageIsOff } from './storageNotice'
 
 export interface StartOptions {
   /** Page components by route path in place of the routes' own; tests put small stand-ins here. */
@@ -53,5 +54,7 @@ export function startApp(el: string | Element, options: StartOptions = {}): Runt
   members.$api = appApi
   // 8. Mount: the runtime runs onLaunch and onShow and opens the first tab.
   app.mount(el)
+  // A browser with its storage switched off runs from memory: the user is told once.
+  tellWhenStorageIsOff()
   return started
 }

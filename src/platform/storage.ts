@@ -62,21 +62,31 @@ export function pickArea(ls: KeyValueArea | undefined): KeyValueArea {
   return memoryArea()
 }
 
-function defaultArea(): KeyValueArea {
-  let ls: KeyValueArea | undefined
+function browserArea(): KeyValueArea | undefined {
   try {
-    ls = globalThis.localStorage ?? undefined
+    return globalThis.localStorage ?? undefined
   } catch {
-    ls = undefined
+    // storage switched off in the browser: reading localStorage throws
+    return undefined
   }
-  return pickArea(ls)
 }
 
-let area: KeyValueArea = defaultArea()
+const browser = browserArea()
+let area: KeyValueArea = pickArea(browser)
+let lasting = area === browser
 
-/** Replaces the backing area (tests use a fresh memory area). */
-export function useStorageArea(next?: KeyValueArea): KeyValueArea {
+/**
+ * Whether what is written outlasts the page. False when the browser's storage cannot be
+ * used at all and memory serves instead: then nothing is there after a reload.
+ */
+export function storageLasts(): boolean {
+  return lasting
+}
+
+/** Replaces the backing area (tests use a fresh memory area, which counts as lasting unless told). */
+export function useStorageArea(next?: KeyValueArea, lasts = true): KeyValueArea {
   area = next ?? memoryArea()
+  lasting = lasts
   return area
 }
 

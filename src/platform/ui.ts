@@ -98,6 +98,15 @@ function liveRegion(): HTMLElement {
   return live
 }
 
+/**
+ * Puts the toasts' live region on the page before anything is said: a region made together
+ * with its first text may go unannounced. The runtime calls it when the app is created.
+ */
+export function prepareAnnouncements(): void {
+  ensureStyle()
+  if (document.body) liveRegion()
+}
+
 /** A new node each time, so the same text said twice is read out twice. */
 function announce(text: string): void {
   const live = liveRegion()

@@ -47,6 +47,26 @@ test('a context suspended by the system while playing runs again by itself and t
   await expect(screen.stop).toBeVisible()
 })
 
+test('a resume still pending when the system gives the audio back by itself: past the 3 s deadline the beat goes on', async ({ page }) => {
+  const screen = await openMainScreen(page)
+  await screen.play.click()
+  await waitForOnsets(page, 2)
+  // A call begins: the context is suspended, and the page's resume will not answer.
+  await page.evaluate(`(() => {
+    const ctx = ${newest}
+    ctx.resume = () => new Promise(() => {})
+    return ctx.suspend()
+  })()`)
+  await page.waitForTimeout(1000)
+  // The call ends after 1 s: the audio runs again without the pending resume.
+  await page.evaluate(`AudioContext.prototype.resume.call(${newest})`)
+  await expect.poll(() => page.evaluate(`${newest}.state`)).toBe('running')
+  const back = await page.evaluate(() => window.__audioTap.now())
+  // Past the keeper's deadline (3 s from the suspension), the beat is still heard.
+  await waitForOnsets(page, 8, back + 3)
+  await expect(screen.stop).toBeVisible()
+})
+
 test('a context that cannot run again ends the run: the control shows Play and the lamps stay dark', async ({ page }) => {
   const screen = await openMainScreen(page)
   await screen.play.click()

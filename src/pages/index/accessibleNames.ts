@@ -12,6 +12,8 @@ export interface MainPageNames {
   /** The note picture, which opens the rhythm dialog. */
   rhythm(name: string, note: number | string): string
   playTime: string
+  /** The count-in's overlay, named as its row on the settings tab. */
+  countIn: string
   /** The knob's value as read out: the tempo and its term. */
   tempo(bpm: number): string
 }
@@ -23,6 +25,7 @@ const en: MainPageNames = {
   tempoDown: 'Tempo down',
   rhythm: (name, note) => `Rhythm ${name}, 1/${note}`,
   playTime: 'Play time',
+  countIn: 'Starting Countdown',
   tempo: (bpm) => {
     const term = tempoTerm(bpm)
     return term ? `${bpm}, ${term.english}` : String(bpm)
@@ -44,6 +47,7 @@ const NAMES: Readonly<Record<string, MainPageNames>> = {
     tempoDown: '减慢速度',
     rhythm: (name, note) => `节奏 ${name}，1/${note}`,
     playTime: '播放时长',
+    countIn: '启动倒计时',
     tempo: chineseTempo,
   },
   'zh-Hant': {
@@ -53,6 +57,7 @@ const NAMES: Readonly<Record<string, MainPageNames>> = {
     tempoDown: '減慢速度',
     rhythm: (name, note) => `節奏 ${name}，1/${note}`,
     playTime: '播放時長',
+    countIn: '啟動倒數計時',
     tempo: chineseTempo,
   },
 }

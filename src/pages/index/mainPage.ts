@@ -15,6 +15,7 @@ import { createEngineResponses } from './logic/engineResponses'
 import { createKeepAliveTrack } from './logic/keepAliveTrack'
 import { createPageStorage } from './logic/pageStorage'
 import { createPromptSave } from './logic/promptSave'
+import { createRestoreMark } from './logic/restoreMark'
 import { createRhythmChanges } from './logic/rhythmChanges'
 import { createSaveStep } from './logic/saveStep'
 import { createSoundProbe } from './logic/soundProbe'
@@ -45,22 +46,24 @@ export function useMainPage(overrides: Partial<MainPageDeps> = {}) {
   const fields = createFields(deps)
   const ctx: MainPageContext = { options, fields, deps }
 
-  const save = createSaveStep(ctx)
+  const restore = createRestoreMark()
+  const save = createSaveStep(ctx, restore)
   const rhythm = createRhythmChanges(ctx, save)
   const probe = createSoundProbe(ctx)
-  const storage = createPageStorage(ctx, save, rhythm, probe)
+  const storage = createPageStorage(ctx, save, rhythm, probe, restore)
   const prompt = createPromptSave(ctx)
   const { events, dispose: cancelRestarts } = createDialogEvents(ctx, save, rhythm)
   const keepAlive = createKeepAliveTrack(ctx)
   const responses = createEngineResponses(ctx, save, probe, keepAlive)
   const listeners = createBusListeners(ctx, probe, events)
 
-  // Tempo watcher: one run after the step that changed the tempo, seeing what it left.
+  // Tempo watcher: one run after the step that changed the tempo, seeing what it left. Only
+  // the user's tempo changes vibrate: not the jump to a ramp's start, not the restore at load.
   watch(
     () => options.bpm,
     () => {
       save.changeSaveParamet(0)
-      if (!options.isStartByAutoBpmMode && !fields.isIos.value) deps.device.vibrate(VIBRATE_ON_TEMPO_MS)
+      if (!options.isStartByAutoBpmMode && !restore.active && !fields.isIos.value) deps.device.vibrate(VIBRATE_ON_TEMPO_MS)
     },
   )
 

@@ -30,25 +30,48 @@ export function canStep(value: number, direction: 1 | -1, { min, max }: NumberLi
 }
 
 export type TypedNumber =
-  /** Nothing to read yet: empty, or just a minus sign. */
+  /** Nothing to read yet: empty, or just a sign. */
   | { kind: 'empty'; text: string }
-  /** A number the limits accept (already pulled down when it went above the maximum). */
+  /** A whole number the limits accept (already pulled down when it went above the maximum). */
   | { kind: 'value'; value: number; text: string }
-  /** A number below the minimum: kept as typed, since more digits may still follow. */
+  /** A whole number below the minimum: kept as typed, since more digits may still follow. */
   | { kind: 'below'; value: number; text: string }
+  /**
+   * Not a whole number (yet): kept as typed until the entry ends. `nearest` is the whole
+   * number within the limits nearest to a number such as "3.7" or "1e3", none for text
+   * that is no number at all.
+   */
+  | { kind: 'other'; text: string; nearest: number | null }
+
+const WHOLE = /^[+-]?\d+$/
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
 
 /**
- * What the field shows and means after an edit. Everything but digits (and a leading minus
- * where the minimum is negative) is dropped, so a paste of "12 bpm" reads 12; a number above
- * the maximum becomes the maximum at once.
+ * What the field shows and means after an edit. Only a whole number is taken as typed, so a
+ * character is never dropped into another number ("3.7" is not 37, "-5" not 5); full-width
+ * digits and signs read as their plain forms; a number above the maximum becomes the
+ * maximum at once.
  */
 export function readTyped(raw: string, limits: NumberLimits): TypedNumber {
-  const negative = limits.min < 0 && raw.trimStart().startsWith('-')
-  const digits = raw.replace(/\D/g, '').replace(/^0+(?=\d)/, '')
-  const text = (negative ? '-' : '') + digits
-  if (digits === '') return { kind: 'empty', text }
-  const value = Number(text)
+  const plain = raw.normalize('NFKC').replace(/\u2212/g, '-').trim()
+  if (plain === '' || plain === '-' || plain === '+') return { kind: 'empty', text: raw }
+  if (!WHOLE.test(plain)) {
+    const nearest = DECIMAL.test(plain) ? clampNumber(Math.round(Number(plain)), limits) : null
+    return { kind: 'other', text: raw, nearest: nearest !== null && Number.isFinite(nearest) ? nearest : null }
+  }
+  const value = Number(plain)
   if (value > limits.max) return { kind: 'value', value: limits.max, text: String(limits.max) }
-  if (value < limits.min) return { kind: 'below', value, text }
-  return { kind: 'value', value, text }
+  if (value < limits.min) return { kind: 'below', value, text: plain }
+  return { kind: 'value', value, text: String(value) }
+}
+
+/**
+ * The number an entry ends with (the field left, Enter, a key pressed): one below the
+ * minimum becomes the minimum, one that is not whole the nearest whole number within the
+ * limits; none when the field is empty or holds no number, so the value stays.
+ */
+export function entryEnd(typed: TypedNumber, limits: NumberLimits): number | null {
+  if (typed.kind === 'empty') return null
+  if (typed.kind === 'other') return typed.nearest
+  return clampNumber(typed.value, limits)
 }

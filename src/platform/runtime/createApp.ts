@@ -1,6 +1,7 @@
 /** Creates the Vue app that runs the pages; mounting it launches the app object. */
 import { createApp, type App } from 'vue'
 import { setNetworkTimeouts } from '../http'
+import { prepareAnnouncements } from '../ui'
 import AppShell from './AppShell.vue'
 import { installLayoutUnits } from './layoutUnits'
 import { setActiveRuntime } from './navigation'
@@ -15,7 +16,10 @@ export interface RuntimeApp {
 export function createRuntimeApp(options: RuntimeOptions): RuntimeApp {
   const runtime = createRuntime(options)
   setActiveRuntime(runtime)
-  if (typeof document !== 'undefined') installLayoutUnits(options.config)
+  if (typeof document !== 'undefined') {
+    installLayoutUnits(options.config)
+    prepareAnnouncements()
+  }
   setNetworkTimeouts(options.config.networkTimeout)
   const vueApp = createApp(AppShell, { runtime, resolveText: options.resolveText })
   return { vueApp, runtime }

@@ -44,14 +44,17 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('shows the running time in green and the end text in its own colour', async () => {
+  it('shows the running time in green and the end text in its own colour, the texts in shades dark enough to read', async () => {
     const c = mountCountdown(10)
-    const probe = document.createElement('span')
-    probe.style.color = '#009c58'
-    expect(c.colour()).toBe(probe.style.color)
+    const css = (colour: string) => {
+      const probe = document.createElement('span')
+      probe.style.color = colour
+      return probe.style.color
+    }
+    const textColour = () => (c.wrapper.get('.count-down__text').element as HTMLElement).style.color
+    expect([c.colour(), textColour()]).toEqual([css('#009c58'), css('#007d46')])
     await after(10)
-    probe.style.color = '#f39780'
-    expect(c.colour()).toBe(probe.style.color)
+    expect([c.colour(), textColour()]).toEqual([css('#f39780'), css('#b3462f')])
   })
 
   it('still ends on time after a restart 30 s in', async () => {

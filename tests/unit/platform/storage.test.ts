@@ -137,6 +137,14 @@ describe('where localStorage is missing or refuses access', () => {
     const storage = await import('@/platform/storage')
     storage.setStorageSync('k', { v: 1 })
     expect(storage.getStorageSync('k')).toEqual({ v: 1 })
+    // so that the app can say that nothing outlasts the page
+    expect(storage.storageLasts()).toBe(false)
     vi.unstubAllGlobals()
+  })
+
+  it('counts a usable localStorage as lasting', async () => {
+    vi.resetModules()
+    const storage = await import('@/platform/storage')
+    expect(storage.storageLasts()).toBe(true)
   })
 })

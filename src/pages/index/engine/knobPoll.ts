@@ -6,6 +6,8 @@ const FIRST_AFTER_MS = 500
 const EVERY_MS = 200
 
 export interface KnobPoll {
+  /** Whether the poll carries the knob's cell to the page (from 500 ms after mount). */
+  readonly running: boolean
   mount(): void
   dispose(): void
 }
@@ -21,6 +23,9 @@ export function createKnobPoll(ctx: EngineContext): KnobPoll {
   }
 
   return {
+    get running() {
+      return poll !== null
+    },
     mount() {
       dispose()
       delay = ctx.timers.setTimeout(() => {

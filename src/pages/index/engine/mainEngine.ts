@@ -114,6 +114,14 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     preloadedUrls = [ping, pong, kong].join(' ')
   }
 
+  /**
+   * The tempo the controls go from: the knob's cell once the poll carries it. A move of
+   * the knob reaches the copy only with the page's next delivery, up to 200 ms later.
+   */
+  function shownTempo(): number {
+    return (knobPoll.running ? ctx.readKnob() : null) ?? Number(ctx.options2.bpm)
+  }
+
   function stepTempo(bpm: number): void {
     ctx.setBpm(bpm)
     ctx.setKnob(bpm)
@@ -140,15 +148,15 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       stop(stopModeOf(event))
     },
     bpmAdd() {
-      const bpm = Number(ctx.options2.bpm)
+      const bpm = shownTempo()
       if (bpm < BPM_MAX) stepTempo(bpm + 1)
     },
     bpmSub() {
-      const bpm = Number(ctx.options2.bpm)
+      const bpm = shownTempo()
       if (bpm > BPM_MIN) stepTempo(bpm - 1)
     },
     handleTap() {
-      const next = tapRule(Number(ctx.options2.bpm), tapList)
+      const next = tapRule(shownTempo(), tapList)
       ctx.setBpm(next.bpm)
       ctx.options2.tapName = next.tapName
       ctx.setKnob(next.bpm)
@@ -157,7 +165,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     },
     setAutoBPM() {
       stop(1)
-      callPage('onViewSetAutoBPM', { bpm: ctx.options2.bpm, mode: 0 })
+      callPage('onViewSetAutoBPM', { bpm: shownTempo(), mode: 0 })
     },
     setRhyme() {
       callPage('onViewSetRhyme', {})

@@ -4,6 +4,7 @@ import { getStorage } from '@/platform/storage'
 import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
 import { parseRhymeParams } from '@/metronome/rhythmText'
+import type { RestoreMark } from './restoreMark'
 import type { RhythmChanges } from './rhythmChanges'
 import type { SaveStep } from './saveStep'
 import type { SoundProbe } from './soundProbe'
@@ -43,6 +44,7 @@ export function createPageStorage(
   save: SaveStep,
   rhythm: RhythmChanges,
   probe: SoundProbe,
+  restore: RestoreMark,
 ): PageStorage {
   const { options, fields, deps } = ctx
 
@@ -55,12 +57,14 @@ export function createPageStorage(
         console.warn('main page: the stored current rhythm is not a valid rhythm; it is not restored')
         return
       }
-      options.timeSign.note = restored.timeSign.note
-      options.bpm = restored.bpm
-      options.recordBpm = restored.bpm
-      options.rhymePattern = restored.rhymePattern
-      options.rhymeName = restored.rhymeName
-      rhythm.prefixRhymeChange(String(restored.timeSign.beats))
+      restore.during(() => {
+        options.timeSign.note = restored.timeSign.note
+        options.bpm = restored.bpm
+        options.recordBpm = restored.bpm
+        options.rhymePattern = restored.rhymePattern
+        options.rhymeName = restored.rhymeName
+        rhythm.prefixRhymeChange(String(restored.timeSign.beats))
+      })
     })
 
   return {

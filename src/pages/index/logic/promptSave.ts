@@ -1,5 +1,6 @@
 /** Saving the current rhythm under a name in the map of saved rhythms. */
-import { getStorage, setStorage, type StorageValue } from '@/platform/storage'
+import { getStorage, setStorage, storageLasts, type StorageValue } from '@/platform/storage'
+import { STORAGE_OFF_MS, storageOffText } from '@/locale/storageOffTexts'
 import { SAVED_RHYMES_KEY } from '@/metronome/storedSettings'
 import { dialogText } from '@/components/modal/dialogTexts'
 import type { MainPageContext } from './context'
@@ -23,7 +24,9 @@ export function withEntry(map: SavedRhymes, name: string, value: StorageValue): 
 export function createPromptSave({ options, fields, deps }: MainPageContext) {
   const saved = () => {
     fields.filenamePromptVisible.value = false
-    deps.showToast({ title: deps.t('msg.SaveSuccessful') })
+    if (storageLasts()) deps.showToast({ title: deps.t('msg.SaveSuccessful') })
+    // Kept in memory only: the list has it until the app closes, and the user is told so.
+    else deps.showToast({ title: storageOffText('savedForNow', deps.locale()), icon: 'none', duration: STORAGE_OFF_MS })
   }
 
   return {

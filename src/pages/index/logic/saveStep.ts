@@ -5,6 +5,7 @@ import type { MainOptions } from '../contract'
 import type { MainPageContext } from './context'
 import { formatRhymeParamString } from '@/metronome/rhythmText'
 import { CUR_RHYME_KEY } from '@/metronome/storedSettings'
+import type { RestoreMark } from './restoreMark'
 
 export const CUR_RHYME_WRITE_DELAY = 300
 
@@ -21,20 +22,21 @@ export interface SaveStep {
   flush(): void
 }
 
-export function createSaveStep({ options, fields, deps }: MainPageContext): SaveStep {
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+export function createSaveStep({ options, fields, deps }: MainPageContext, restore: RestoreMark): SaveStep {
+  /** Pending stores, each with whether it is the restore's own (whose failure is not told). */
+  const pending = new Map<ReturnType<typeof setTimeout>, boolean>()
   let toldFailure = false
 
-  // The save does not interrupt, but a storage that refuses it is told once per run:
-  // otherwise a rhythm the user set would silently be gone at the next start.
-  const failed = () => {
-    if (toldFailure) return
+  // The save does not interrupt, but a storage that refuses a change of the user's is told
+  // once per run: otherwise a rhythm the user set would silently be gone at the next start.
+  const failed = (quiet: boolean) => {
+    if (quiet || toldFailure) return
     toldFailure = true
     deps.showToast({ title: saveFailedText(deps.locale()), icon: 'none', duration: SAVE_FAILED_MS })
   }
 
-  const writeCurrent = () => {
-    setStorage(CUR_RHYME_KEY, options.filenamePromptData).catch(failed)
+  const writeCurrent = (quiet: boolean) => {
+    setStorage(CUR_RHYME_KEY, options.filenamePromptData).catch(() => failed(quiet))
   }
 
   return {
@@ -46,21 +48,23 @@ export function createSaveStep({ options, fields, deps }: MainPageContext): Save
       fields.noteValue.value = options.timeSign.note
       fields.rhymeNameValue.value = options.rhymeName
       // Each step has its own timer; the last one to fire writes the then current rhythm.
+      const quiet = restore.active
       const id = setTimeout(() => {
         pending.delete(id)
-        writeCurrent()
+        writeCurrent(quiet)
       }, CUR_RHYME_WRITE_DELAY)
-      pending.add(id)
+      pending.set(id, quiet)
     },
     flush() {
       if (pending.size === 0) return
-      for (const id of pending) clearTimeout(id)
+      const quiet = [...pending.values()].every(Boolean)
+      for (const id of pending.keys()) clearTimeout(id)
       pending.clear()
       // At once: an unloading page runs no later task.
       try {
         setStorageSync(CUR_RHYME_KEY, options.filenamePromptData)
       } catch {
-        failed()
+        failed(quiet)
       }
     },
   }

@@ -132,9 +132,29 @@ describe('NumberBox typing', () => {
     expect(shown(w)).toBe('119')
   })
 
-  it('a paste keeps only its digits', async () => {
+  // Typed one key at a time, then the field is left; the value was 20 within 0 to 30.
+  it.each`
+    typed       | reported | shown   | why
+    ${'3.7'}    | ${[3, 4]}| ${'4'}  | ${'a decimal: its nearest whole number, never 37'}
+    ${'2.5'}    | ${[2, 3]}| ${'3'}  | ${'halves go up, never 25'}
+    ${'1e3'}    | ${[1, 30]}| ${'30'}| ${'an exponent: the nearest whole number in the limits, never 13'}
+    ${'-5'}     | ${[0]}   | ${'0'}  | ${'a negative number: the minimum, never 5'}
+    ${'12 bpm'} | ${[1, 12]}| ${'12'}| ${'the number was taken as typed; the unit text is not a number and is dropped at the end'}
+    ${'x'}      | ${[]}    | ${'20'} | ${'no number at all: the value stays'}
+  `('"$typed" reports $reported and shows $shown ($why)', async ({ typed, reported, shown: expected }) => {
+    const w = open({ value: 20, min: 0, max: 30 })
+    for (let i = 1; i <= typed.length; i++) await type(w, typed.slice(0, i))
+    await field(w).trigger('blur')
+    expect(changes).toEqual(reported)
+    expect(shown(w)).toBe(expected)
+  })
+
+  it('a paste that is not a whole number keeps the value, or takes the nearest one when it is a number', async () => {
     const w = open({ value: 80, min: 10, max: 119 })
     await type(w, '96 bpm')
+    await field(w).trigger('blur')
+    await type(w, '95.6')
+    await field(w).trigger('keydown', { key: 'Enter' })
     expect(changes).toEqual([96])
     expect(shown(w)).toBe('96')
   })

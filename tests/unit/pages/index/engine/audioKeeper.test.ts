@@ -67,6 +67,20 @@ describe('a context suspended while playing (a call, another app taking the audi
     expect(stops(h)).toEqual([2, 1])
   })
 
+  it('lets the run go on when the context runs again by itself while its resume is still pending', async () => {
+    const h = await playing()
+    h.audio.resume = () => new Promise(() => {})
+    h.audio.setRunning(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    // The call is over: the system gives the audio back, the resume never answers.
+    h.audio.setRunning(true)
+    const beeps = h.of('onViewBeep').length
+    await vi.advanceTimersByTimeAsync(RESUME_GIVE_UP_MS + 1000)
+    expect(stops(h)).toEqual([2])
+    expect(h.engine.started).toBe(true)
+    expect(h.of('onViewBeep').length).toBeGreaterThanOrEqual(beeps + 6)
+  })
+
   it('is left alone when no run is on', async () => {
     const h = createEngineHarness()
     h.audio.setRunning(false)

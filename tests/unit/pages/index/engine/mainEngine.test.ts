@@ -42,6 +42,30 @@ describe('"+" and "-"', () => {
   })
 })
 
+describe('a control pressed right after a knob move, before the poll has carried it to the page', () => {
+  it.each([
+    { op: 'bpmAdd', message: 'onViewbpm', want: { bpm: 151 } },
+    { op: 'bpmSub', message: 'onViewbpm', want: { bpm: 149 } },
+    { op: 'handleTap', message: 'onViewhandleTap', want: { bpm: 180, tapName: 'Presto' } },
+    { op: 'setAutoBPM', message: 'onViewSetAutoBPM', want: { bpm: 150, mode: 0 } },
+  ] as const)('$op goes from the tempo the knob shows', async ({ op, message, want }) => {
+    const h = createEngineHarness()
+    h.engine.mount()
+    await vi.advanceTimersByTimeAsync(700)
+    // The user drags to 150; the copy still holds 120 until the page's next delivery.
+    h.knob.value = 150
+    h.engine[op]()
+    expect(h.of(message)).toEqual([want])
+  })
+
+  it('before the poll runs, steps from the copy: the knob has not taken the restored tempo yet', () => {
+    const h = createEngineHarness({ record: { bpm: 96, recordBpm: 96 } })
+    h.engine.mount()
+    h.engine.bpmAdd()
+    expect(h.of('onViewbpm')).toEqual([{ bpm: 97 }])
+  })
+})
+
 describe('TAP', () => {
   it('steps through the terms from 120 and wraps round to 10 with no term', () => {
     const h = createEngineHarness()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
 import { baseAudioPath } from '@/app/config'
 import { SWITCH_KEYS } from '@/metronome/storedSettings'
+import { useStorageArea } from '@/platform/storage'
 import { mountMainPage, openMainPage, settle } from '../../../../fakes/mainPageHost'
 
 beforeEach(() => {
@@ -62,6 +63,25 @@ describe('load and restore', () => {
     expect(o.filenamePrompt).toBe('3/7 3/8 96 bpm')
     await vi.advanceTimersByTimeAsync(300)
     expect(host.stored('curRhymeData')).toBe('3_8_96_1022_16-32-32')
+  })
+
+  it('neither vibrates nor tells of a refused write for the restore, and still does for the next change of the user', async () => {
+    const host = mountMainPage({ stored: { curRhymeData: '3_8_96_1022_16-32-32' } })
+    host.area.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    await host.load()
+    await host.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(host.page.options.bpm).toBe(96)
+    expect(host.calls).toEqual([])
+    expect(host.toasts).toEqual([])
+
+    host.page.onViewbpm({ bpm: 97 })
+    await settle()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(host.calls).toEqual([['vibrate', 50]])
+    expect(host.toasts).toEqual([{ title: 'Setting not saved', icon: 'none', duration: 2000 }])
   })
 
   it('describes the default rhythm before the restored values arrive', () => {
@@ -386,6 +406,14 @@ describe('saving under a name', () => {
     await saveAs(host, 'x')
     expect(host.stored('rhymeData')).toEqual({ x: '4_4_120_1_4' })
     expect(host.toasts).toHaveLength(1)
+  })
+
+  it('with the browser storage switched off (memory serves), says the save lasts until the app closes', async () => {
+    const host = await openMainPage({ overrides: { locale: () => 'zh-Hant' } })
+    useStorageArea(host.area, false)
+    await saveAs(host, 'x')
+    expect(host.page.filenamePromptVisible.value).toBe(false)
+    expect(host.toasts).toEqual([{ title: '已保存，但僅保留到關閉應用程式：儲存空間已關閉', icon: 'none', duration: 4000 }])
   })
 
   it('says it did not save and keeps the prompt when the write fails', async () => {
