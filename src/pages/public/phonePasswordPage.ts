@@ -9,6 +9,7 @@ import { userApi } from '@/api/userApi'
 import { firstFailure, newPasswordRules, phoneRules, type PhonePasswordFields } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
+import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
 import { isRecord } from '@/api/isRecord'
 
@@ -22,6 +23,7 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
   const page = reactive({ user: {} as Record<string, unknown> })
   const codeButton = useCodeButton()
   const pageOpen = usePageOpen()
+  const submitting = useOneRequest()
 
   return {
     ruleForm,
@@ -35,11 +37,13 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
     },
     /** The rules, then the request with the whole form; on success `doneText`, then `next` while the page is open. */
     submit(send: typeof authApi.findPassword, doneText: string, next: () => void) {
-      const failed = firstFailure(newPasswordRules, ruleForm)
-      if (failed) return msg(failed)
-      send({ ...ruleForm }, () => {
-        msg(doneText)
-        if (pageOpen.open) next()
+      submitting.run(() => {
+        const failed = firstFailure(newPasswordRules, ruleForm)
+        if (failed) return msg(failed)
+        return send({ ...ruleForm }, () => {
+          msg(doneText)
+          if (pageOpen.open) next()
+        })
       })
     },
     /** The account record: its `name` joins the form. */
