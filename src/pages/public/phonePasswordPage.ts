@@ -11,6 +11,7 @@ import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
 import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { isRecord } from '@/api/isRecord'
 
 export interface PhonePasswordForm extends PhonePasswordFields {
@@ -24,6 +25,17 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
   const codeButton = useCodeButton()
   const pageOpen = usePageOpen()
   const submitting = useOneRequest()
+
+  /** The account record: its `name` joins the form. */
+  function getUser() {
+    userApi.detail((record: unknown) => {
+      if (!isRecord(record)) return
+      page.user = record
+      ruleForm.name = record.name
+    })
+  }
+  // the binding page alone loads the account record
+  if (purpose === 2) useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   return {
     ruleForm,
@@ -46,13 +58,6 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
         })
       })
     },
-    /** The account record: its `name` joins the form. */
-    getUser() {
-      userApi.detail((record: unknown) => {
-        if (!isRecord(record)) return
-        page.user = record
-        ruleForm.name = record.name
-      })
-    },
+    getUser,
   }
 }

@@ -10,6 +10,7 @@ import { requestCode } from '@/forms/codeRequest'
 import { maskCellphone } from '@/forms/maskCellphone'
 import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { redirectTo } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
 import { signInStore } from '@/stores/signIn'
@@ -45,6 +46,8 @@ export function useSecureCenterPage() {
       ruleForm.cellphone = maskCellphone(cellphone)
     })
   }
+
+  useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   return {
     ruleForm,

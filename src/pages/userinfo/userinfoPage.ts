@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { isRecord } from '@/api/isRecord'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { signInStore } from '@/stores/signIn'
 import { uploadPortrait } from './portraitUpload'
 
@@ -28,6 +29,8 @@ export function useUserinfoPage() {
       page.CurBirthday = record.birthday
     })
   }
+
+  useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   function hideModal() {
     page.modalName = ''
