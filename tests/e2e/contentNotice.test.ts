@@ -128,7 +128,7 @@ test('signed out: the sign-in page opens on top; back from it shows the notices,
   await page.keyboard.press('Shift')
   const before = await opened()
   // back without signing in: the notices stay on screen, so the user can leave them
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await onScreen(page, NOTICES)
   await expect(visiblePage(page).getByText('暂时没有通知哦~')).toBeVisible()
   // the app hidden and shown again is a later show: it checks as before
@@ -140,9 +140,9 @@ test('signed out: the sign-in page opens on top; back from it shows the notices,
   })
   await onScreen(page, '/pages/public/login_app')
   expect(await opened()).toBe(before + 1)
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await onScreen(page, NOTICES)
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(visiblePage(page)).not.toHaveAttribute('data-route', NOTICES)
   expect(await opened()).toBe(before + 1)
 })
