@@ -84,6 +84,31 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
+test('jumped to its end by the End key or a dragged scroll bar, the list takes each next page once', async ({ page }) => {
+  user.notices = Array.from({ length: 20 }, (_, i) => notice(i + 1, 300 - i * 10))
+  await open(page)
+  await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
+  const list = visiblePage(page).locator('.notice-list')
+  await list.focus()
+  // the End key, with time to read between presses
+  await expect(async () => {
+    await page.keyboard.press('End')
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+  const all = await senders(page)
+  expect(all).toEqual(Array.from({ length: 20 }, (_, i) => `发送者${20 - i}`))
+
+  // a scroll bar dragged to the end jumps there in one scroll
+  await page.reload()
+  await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
+  const body = visiblePage(page).locator('.vp-page-body')
+  await expect(async () => {
+    await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+  expect(await senders(page)).toEqual(all)
+})
+
 test('no notices: the empty text, and reaching the bottom fetches nothing', async ({ page }) => {
   await open(page)
   await expect.poll(() => noticeFetches().length).toBeGreaterThan(0)
