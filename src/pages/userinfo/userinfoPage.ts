@@ -11,7 +11,8 @@ export const NICKNAME_DIALOG = 'DialogModal1'
 export const NICKNAME_MAX = 60
 export const GENDERS = ['男', '女'] as const
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** A text as it is; a number (a nickname of digits sent as one) as its digits; anything else as none. */
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 export function useUserinfoPage() {
   const page = reactive({
