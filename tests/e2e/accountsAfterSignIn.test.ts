@@ -1,5 +1,6 @@
-// What follows a sign-in made through the sign-in page that an account page put on top: the
-// page shows the account just signed in; a sign-in too large to store is kept nowhere.
+// The stored sign-in and what follows it: a page that put the sign-in page on top shows the
+// account just signed in; a sign-in too large to store is kept nowhere; stored values that
+// are not texts count as missing.
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, SIGN_IN_KEYS, store, storedValues, toast, visiblePage, withStandIn } from './support/accounts'
 
@@ -77,4 +78,20 @@ test('a sign-in answer larger than the storage is kept nowhere: a failure toast,
   await onScreen(page, LOGIN)
   await expect.poll(() => stand.api.requests.filter((r) => r.path === 'user').length).toBe(1)
   expect(stand.api.requests[0].headers.authorization ?? '').not.toContain('big-token')
+})
+
+test('stored sign-in values that are no texts, a list 6,000 deep among them, count as missing: the pages show and ask without a token', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/pages/index/index')
+  await page.evaluate(() => {
+    localStorage.setItem('applyQorvexNodeEnv', JSON.stringify('test'))
+    const deep = '['.repeat(6000) + ']'.repeat(6000)
+    for (const key of ['qorvexTokenType', 'qorvexApplytoken', 'applyQorvexOpenid']) localStorage.setItem(key, deep)
+  })
+  await page.goto('/pages/article/details?id=3&list=0')
+  await expect(visiblePage(page).locator('.article-details__title')).toHaveText('如何用节拍器练习')
+  const asked = stand.api.requests.find((r) => r.path === 'article/3')!
+  expect([asked.headers.authorization, asked.headers.openid]).toEqual(['', ''])
+  expect(errors).toEqual([])
 })

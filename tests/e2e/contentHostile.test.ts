@@ -49,8 +49,12 @@ async function expectContained(page: Page, body: Locator, shot: string, { oneLin
   await expect(body.locator('li')).toHaveCount(2)
 
   // at 390 px the page never scrolls sideways; the wide parts scroll in their own box
-  const widths = await page.evaluate(() => ({ body: document.body.scrollWidth, page: document.documentElement.scrollWidth }))
-  expect(widths).toEqual({ body: 390, page: 390 })
+  const widths = await page.evaluate(() => ({
+    body: document.body.scrollWidth,
+    document: document.documentElement.scrollWidth,
+    pageBox: document.querySelector('.vp-page:not([hidden]) .vp-page-body')?.scrollWidth,
+  }))
+  expect(widths).toEqual({ body: 390, document: 390, pageBox: 390 })
   // a notice shows its text as one cut line, within its row
   if (oneLine) {
     expect(await body.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(390)

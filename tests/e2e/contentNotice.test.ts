@@ -98,14 +98,15 @@ test('jumped to its end by the End key or a dragged scroll bar, the list takes e
   const all = await senders(page)
   expect(all).toEqual(Array.from({ length: 20 }, (_, i) => `发送者${20 - i}`))
 
-  // a scroll bar dragged to the end jumps there in one scroll
+  // a scroll bar dragged to the end jumps there in one scroll: each jump takes the next page
   await page.reload()
   await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
   const body = visiblePage(page).locator('.vp-page-body')
-  await expect(async () => {
+  while ((await footer(page).getAttribute('data-status')) !== 'nomore') {
+    const shown = await rows(page).count()
     await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
-    await expect(footer(page)).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
+    await expect(rows(page)).toHaveCount(Math.min(shown + 6, 20))
+  }
   expect(await senders(page)).toEqual(all)
 })
 
