@@ -1,30 +1,30 @@
 /** Articles: the index list, one article, its page views, likes and shares. */
 import { dropped, toast } from './failures'
-import { setGetMessage, setPostMessage, withId, type Params, type Success } from './network'
+import { onPath, setGetMessage, setPostMessage, withId, type Params, type Settled, type Success } from './network'
 
 type Id = string | number
 
 export const articleApi = {
   /** The path keeps its trailing "/". */
-  getIndexList(params: Params, success?: Success) {
-    setGetMessage('articleIndexList/', params, '加载中', success, toast)
+  getIndexList(params: Params, success?: Success): Settled {
+    return setGetMessage('articleIndexList/', params, '加载中', success, toast)
   },
-  getList(id: Id, params: Params, success?: Success) {
-    setGetMessage(withId('articleList/', id), params, '加载中', success, toast)
+  getList(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('articleList/', id), (path) => setGetMessage(path, params, '加载中', success, toast))
   },
-  detail(id: Id, params: Params, success?: Success) {
-    setGetMessage(withId('article/', id), params, '加载中', success, toast)
+  detail(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('article/', id), (path) => setGetMessage(path, params, '加载中', success, toast))
   },
-  setPv(id: Id, params: Params, success?: Success) {
-    setPostMessage(withId('article/', id), params, '', success, dropped)
+  setPv(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('article/', id), (path) => setPostMessage(path, params, '', success, dropped))
   },
-  like(id: Id, params: Params, success?: Success) {
-    setGetMessage(withId('article/like/', id), params, '', success, toast)
+  like(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('article/like/', id), (path) => setGetMessage(path, params, '', success, toast))
   },
-  share(id: Id, params: Params, success?: Success) {
-    setGetMessage(withId('article/share/', id), params, '', success, dropped)
+  share(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('article/share/', id), (path) => setGetMessage(path, params, '', success, dropped))
   },
-  create(record: Params, success?: Success) {
-    setPostMessage('articleCreate', record, '处理中', success, toast)
+  create(record: Params, success?: Success): Settled {
+    return setPostMessage('articleCreate', record, '处理中', success, toast)
   },
 }

@@ -1,7 +1,7 @@
 /** Sign-in, registration, codes and tokens: each a POST to the path of its name. */
 import { toast } from './failures'
 import { isRecord } from './isRecord'
-import { setPost, setPostMessage, type Params, type Success } from './network'
+import { setPost, setPostMessage, type Params, type Settled, type Success } from './network'
 
 /** The payload of the sign-in operations. */
 export interface LoginResult {
@@ -44,7 +44,7 @@ export const authApi = {
   cellphoneCode: post('cellphoneCode'),
   emailCode: postWith('emailCode', '处理中'),
   /** Always sends an empty record, whatever it is given. */
-  logout(_record?: unknown, success?: Success) {
-    setPostMessage('logout', {}, '退出中', success, toast)
+  logout(_record?: unknown, success?: Success): Settled {
+    return setPostMessage('logout', {}, '退出中', success, toast)
   },
 }

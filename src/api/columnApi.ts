@@ -1,17 +1,17 @@
 /** Columns: the list, one column and its page views. */
 import { dropped, toast } from './failures'
-import { setGetMessage, setPostMessage, withId, type Params, type Success } from './network'
+import { onPath, setGetMessage, setPostMessage, withId, type Params, type Settled, type Success } from './network'
 
 type Id = string | number
 
 export const columnApi = {
-  getList(params: Params, success?: Success) {
-    setGetMessage('column', params, '加载中', success, toast)
+  getList(params: Params, success?: Success): Settled {
+    return setGetMessage('column', params, '加载中', success, toast)
   },
-  detail(id: Id, params: Params, success?: Success) {
-    setGetMessage(withId('column/', id), params, '加载中', success, toast)
+  detail(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('column/', id), (path) => setGetMessage(path, params, '加载中', success, toast))
   },
-  setPv(id: Id, params: Params, success?: Success) {
-    setPostMessage(withId('column/', id), params, '', success, dropped)
+  setPv(id: Id, params: Params, success?: Success): Settled {
+    return onPath(withId('column/', id), (path) => setPostMessage(path, params, '', success, dropped))
   },
 }

@@ -28,10 +28,14 @@ export type HeaderRecord = Record<string, string>
 // Payloads are whatever the endpoint returns; each caller knows its own.
 export type Success<T = any> = (payload: T) => void
 export type Failure = (failure: FailureRecord) => void
+/** Settles once the answer (or its absence) has been handled, whatever the outcome; it never rejects. */
+export type Settled = Promise<void>
 
+/** A stored text (or finite number) as text; any other stored value counts as missing, and none is converted deeply. */
 function storedText(key: string): string {
   const value = getStorageSync(key)
-  return typeof value === 'string' ? value : value === null ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** The header set sent when the caller gives none, with the stored values read now. */
@@ -44,9 +48,20 @@ export function defaultHeaders(): HeaderRecord {
   }
 }
 
-/** A path with an id appended as one encoded segment: "1?x=" or "../user" cannot reach another endpoint. */
-export function withId(path: string, id: string | number): string {
-  return path + encodeURIComponent(String(id))
+/**
+ * A path with an id appended as one encoded segment: "1?x=" or "../user" cannot reach another
+ * endpoint. An id that would be no segment of its own (empty, "." or "..", which an address
+ * resolves away even when percent-encoded) gives undefined: such an id names no record.
+ */
+export function withId(path: string, id: string | number): string | undefined {
+  const segment = encodeURIComponent(String(id))
+  if (segment === '' || segment === '.' || segment === '..') return undefined
+  return path + segment
+}
+
+/** Sends to `path` when there is one; a path that names no record sends nothing. */
+export function onPath(path: string | undefined, send: (path: string) => Settled): Settled {
+  return path === undefined ? Promise.resolve() : send(path)
 }
 
 /** Removes the sign-out set, in its order. */
@@ -98,7 +113,7 @@ export function requestLoading(
   success?: Success,
   failure?: Failure,
   bar = true,
-): void {
+): Settled {
   if (bar) indicator(showNavigationBarLoading)
   if (loadingText) indicator(() => showLoading({ title: loadingText }))
   const headers = header && Object.keys(header).length > 0 ? header : defaultHeaders()
@@ -106,7 +121,7 @@ export function requestLoading(
     indicator(hideNavigationBarLoading)
     if (loadingText) indicator(hideLoading)
   }
-  send({ url: configURL.BaseURL + path, method: method || 'GET', data: params, header: headers }).then(
+  return send({ url: configURL.BaseURL + path, method: method || 'GET', data: params, header: headers }).then(
     (answer) => {
       hide()
       const status = answer.statusCode
@@ -123,40 +138,40 @@ export function requestLoading(
   )
 }
 
-export function request(path: string, method: HttpMethod | '', params: Params, header: HeaderRecord, success?: Success, failure?: Failure): void {
-  requestLoading(path, method, params, header, '', success, failure)
+export function request(path: string, method: HttpMethod | '', params: Params, header: HeaderRecord, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, method, params, header, '', success, failure)
 }
 
-export function setGet(path: string, params: Params, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'GET', params, {}, '', success, failure)
+export function setGet(path: string, params: Params, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'GET', params, {}, '', success, failure)
 }
 
-export function setGetMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure, bar = true): void {
-  requestLoading(path, 'GET', params, {}, loadingText, success, failure, bar)
+export function setGetMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure, bar = true): Settled {
+  return requestLoading(path, 'GET', params, {}, loadingText, success, failure, bar)
 }
 
-export function setPost(path: string, params: Params, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'POST', params, {}, '', success, failure)
+export function setPost(path: string, params: Params, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'POST', params, {}, '', success, failure)
 }
 
-export function setPostMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'POST', params, {}, loadingText, success, failure)
+export function setPostMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'POST', params, {}, loadingText, success, failure)
 }
 
-export function setPut(path: string, params: Params, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'PUT', params, {}, '', success, failure)
+export function setPut(path: string, params: Params, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'PUT', params, {}, '', success, failure)
 }
 
-export function setPutMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'PUT', params, {}, loadingText, success, failure)
+export function setPutMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'PUT', params, {}, loadingText, success, failure)
 }
 
-export function setDelete(path: string, params: Params, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'DELETE', params, {}, '', success, failure)
+export function setDelete(path: string, params: Params, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'DELETE', params, {}, '', success, failure)
 }
 
-export function setDeleteMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): void {
-  requestLoading(path, 'DELETE', params, {}, loadingText, success, failure)
+export function setDeleteMessage(path: string, params: Params, loadingText: string, success?: Success, failure?: Failure): Settled {
+  return requestLoading(path, 'DELETE', params, {}, loadingText, success, failure)
 }
 
 /** The layer as one shared module object. */

@@ -4,6 +4,7 @@
  */
 import { computed, onBeforeUnmount, reactive, type ComputedRef } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/runtime'
+import { useOneRequest, type OneRequest } from './oneRequest'
 
 export const CODE_IDLE_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -30,6 +31,8 @@ export interface CodeButton {
   /** The page is closed: no timer now, and none later. */
   close(): void
   readonly closed: boolean
+  /** The code request: one at a time, until its answer or failure has come. */
+  readonly request: OneRequest
 }
 
 export function createCodeButton(): CodeButton {
@@ -63,6 +66,7 @@ export function createCodeButton(): CodeButton {
 
   return {
     state,
+    request: useOneRequest(),
     caption: computed(() => `${state.codename}${state.seconds}${state.unit}`),
     start() {
       if (closed) return

@@ -41,6 +41,7 @@ const STYLE = `
   max-width:80vw;padding:10px 16px;border-radius:8px;background:rgba(17,17,17,.75);color:#fff;font-size:15px;
   line-height:1.4;text-align:center;word-break:break-word;pointer-events:none}
 .vp-ui-live{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0}
+.vp-toast-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:4;overflow:hidden}
 .vp-toast-with-icon{min-width:120px;padding:18px 16px 14px}
 .vp-toast-icon{display:block;margin:0 auto 8px;width:36px;height:36px}
 .vp-toast-spin{animation:vp-ui-spin .8s linear infinite}
@@ -125,7 +126,16 @@ function removeToast(): void {
   announce('')
 }
 
-function placeToast(title: string, icon: ToastIcon, mask: boolean, loading: boolean): void {
+/** A toast holds a few lines: a longer text is cut and ends in "…". */
+export const TOAST_MAX_CHARS = 120
+
+export function toastText(title: unknown): string {
+  const text = typeof title === 'string' ? title : ''
+  return text.length > TOAST_MAX_CHARS ? `${text.slice(0, TOAST_MAX_CHARS - 1)}…` : text
+}
+
+function placeToast(fullTitle: string, icon: ToastIcon, mask: boolean, loading: boolean): void {
+  const title = toastText(fullTitle)
   ensureStyle()
   removeToast()
   const node = el('div', icon === 'none' ? 'vp-toast' : 'vp-toast vp-toast-with-icon')

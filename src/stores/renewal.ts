@@ -15,8 +15,8 @@ function renew(store: SignInStore): void {
   const stored = getStorageSync(REFRESH_TOKEN_KEY)
   authApi.refreshToken({ refresh_token: typeof stored === 'string' ? stored : '' }, (result: unknown) => {
     // an answer without a usable sign-in counts as a failed renewal: the mark stays, no key is written
-    if (!usableLoginResult(result)) return
-    store.login(result)
+    // a sign-in the storage refused is a failed renewal too
+    if (!usableLoginResult(result) || !store.login(result)) return
     store.setRefresh(false)
   })
 }

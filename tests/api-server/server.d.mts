@@ -27,6 +27,8 @@ export interface ScriptedAnswer {
   delay?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** With `delay`: answer as usual once the delay is over. */
+  pass?: boolean
   times?: number
   always?: boolean
 }

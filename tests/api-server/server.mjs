@@ -139,8 +139,8 @@ export async function startApiServer({ port = 0, host = '127.0.0.1', secret, log
     requests.push(record)
 
     const script = takeScript(record.method, path)
-    if (script) {
-      if (script.delay) await new Promise((r) => setTimeout(r, script.delay))
+    if (script?.delay) await new Promise((r) => setTimeout(r, script.delay))
+    if (script && !script.pass) {
       if (script.drop) {
         req.socket.destroy()
         return
@@ -198,8 +198,8 @@ export async function startApiServer({ port = 0, host = '127.0.0.1', secret, log
     /**
      * Scripts the next answer(s) to requests matching `path` (relative to the API base) and
      * `method`: any status, a body (text as text/plain, anything else as JSON), a delay in
-     * ms, or `drop` to close the connection without an answer. `times` (default 1) or
-     * `always` say how often.
+     * ms, or `drop` to close the connection without an answer; `pass` with a delay answers
+     * as usual once the delay is over (a slow server). `times` (default 1) or `always` say how often.
      */
     script({ times = 1, ...rest } = {}) {
       scripts.push({ times, ...rest })

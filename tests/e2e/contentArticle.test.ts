@@ -162,3 +162,23 @@ test("the registration page's agreement links open their articles without the he
     await expect(dialog).toBeVisible()
   }
 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('an id that an address would resolve away sends nothing: the page shows its empty frame', async ({ page }) => {
+    for (const id of ['.', '..', '%2e%2e', '.%2E']) {
+      stand.api.reset()
+      await page.goto(`/pages/article/details?id=${id}&list=0`)
+      await expect(details(page).locator('.article-row').first()).toBeVisible()
+      await details(page).getByRole('button', { name: /点赞/ }).tap()
+      await settledRequests()
+      await expect(details(page).locator('.article-details__title')).toHaveCount(0)
+      // only the recommendations, whose path holds no id, were asked for
+      expect(stand.api.requests.map((r) => `${r.method} ${r.rawPath}`), id).toEqual(['GET /api/v1/app23/articleIndexList/'])
+    }
+  })
+})
+
+/** Lets requests that a tap may have started reach the stand-in. */
+const settledRequests = () => new Promise((r) => setTimeout(r, 300))

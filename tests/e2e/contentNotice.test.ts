@@ -84,6 +84,32 @@ test('13 notices, newest first, scrolled to the end; a pull-down after 2 new sho
   expect(seen).toEqual({ errors: [], dialogs: [] })
 })
 
+test('jumped to its end by the End key or a dragged scroll bar, the list takes each next page once', async ({ page }) => {
+  user.notices = Array.from({ length: 20 }, (_, i) => notice(i + 1, 300 - i * 10))
+  await open(page)
+  await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
+  const list = visiblePage(page).locator('.notice-list')
+  await list.focus()
+  // the End key, with time to read between presses
+  await expect(async () => {
+    await page.keyboard.press('End')
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+  const all = await senders(page)
+  expect(all).toEqual(Array.from({ length: 20 }, (_, i) => `发送者${20 - i}`))
+
+  // a scroll bar dragged to the end jumps there in one scroll: each jump takes the next page
+  await page.reload()
+  await expect.poll(async () => (await senders(page)).length).toBeGreaterThanOrEqual(6)
+  const body = visiblePage(page).locator('.vp-page-body')
+  while ((await footer(page).getAttribute('data-status')) !== 'nomore') {
+    const shown = await rows(page).count()
+    await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
+    await expect(rows(page)).toHaveCount(Math.min(shown + 6, 20))
+  }
+  expect(await senders(page)).toEqual(all)
+})
+
 test('no notices: the empty text, and reaching the bottom fetches nothing', async ({ page }) => {
   await open(page)
   await expect.poll(() => noticeFetches().length).toBeGreaterThan(0)
@@ -128,7 +154,7 @@ test('signed out: the sign-in page opens on top; back from it shows the notices,
   await page.keyboard.press('Shift')
   const before = await opened()
   // back without signing in: the notices stay on screen, so the user can leave them
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await onScreen(page, NOTICES)
   await expect(visiblePage(page).getByText('暂时没有通知哦~')).toBeVisible()
   // the app hidden and shown again is a later show: it checks as before
@@ -140,9 +166,9 @@ test('signed out: the sign-in page opens on top; back from it shows the notices,
   })
   await onScreen(page, '/pages/public/login_app')
   expect(await opened()).toBe(before + 1)
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await onScreen(page, NOTICES)
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(visiblePage(page)).not.toHaveAttribute('data-route', NOTICES)
   expect(await opened()).toBe(before + 1)
 })

@@ -4,6 +4,7 @@
  * notices that arrived since.
  */
 import { reactive } from 'vue'
+import { useOneRequest } from '@/forms/oneRequest'
 import { readDateTime } from '@/utils/filter'
 
 export interface NoticeItem {
@@ -33,7 +34,8 @@ export interface NoticeListState {
 
 export interface NoticeListDeps {
   /** The notice list operation; failures are dropped, so `success` may never run. */
-  getList(params: { limit: number }, success: (payload: unknown) => void): void
+  /** May give a promise that settles once the answer has been handled, whatever it was. */
+  getList(params: { limit: number }, success: (payload: unknown) => void): Promise<unknown> | void
   stopPullDownRefresh(): void
   setBadge(count: number): void
 }
@@ -107,8 +109,8 @@ export function createNoticeList(deps: NoticeListDeps) {
     timers.clear()
   }
 
-  function fetch(then: (answer: { data: NoticeItem[]; total: number }) => void): void {
-    deps.getList({ limit: NOTICE_LIMIT }, (payload) => then(readNoticePayload(payload)))
+  function fetch(then: (answer: { data: NoticeItem[]; total: number }) => void): Promise<unknown> | void {
+    return deps.getList({ limit: NOTICE_LIMIT }, (payload) => then(readNoticePayload(payload)))
   }
 
   function keep(answer: { data: NoticeItem[]; total: number }): void {
@@ -155,8 +157,8 @@ export function createNoticeList(deps: NoticeListDeps) {
   // Whether the fetch of the latest pull-down has been answered.
   let pullAnswered = true
 
-  function checkUpdateData(kind: PageKind): void {
-    fetch((answer) => {
+  function checkUpdateData(kind: PageKind): Promise<unknown> | void {
+    return fetch((answer) => {
       if (kind === 'pull') pullAnswered = true
       loadSliceData(kind, answer.total > state.total)
     })
@@ -173,8 +175,11 @@ export function createNoticeList(deps: NoticeListDeps) {
     checkUpdateData('pull')
   }
 
+  // The end of the list reached by a scroll and seen by the footer at the same moment asks for one page.
+  const bottom = useOneRequest()
+
   function onReachBottom(): void {
-    if (state.loadingType !== 'nomore') checkUpdateData(state.loadingType)
+    if (state.loadingType !== 'nomore') bottom.run(() => checkUpdateData(state.loadingType))
   }
 
   return { state, loadData, loadSliceData, checkUpdateData, onPullDownRefresh, onReachBottom, dispose }

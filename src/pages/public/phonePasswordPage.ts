@@ -9,7 +9,9 @@ import { userApi } from '@/api/userApi'
 import { firstFailure, newPasswordRules, phoneRules, type PhonePasswordFields } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
+import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { isRecord } from '@/api/isRecord'
 
 export interface PhonePasswordForm extends PhonePasswordFields {
@@ -22,6 +24,18 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
   const page = reactive({ user: {} as Record<string, unknown> })
   const codeButton = useCodeButton()
   const pageOpen = usePageOpen()
+  const submitting = useOneRequest()
+
+  /** The account record: its `name` joins the form. */
+  function getUser() {
+    userApi.detail((record: unknown) => {
+      if (!isRecord(record)) return
+      page.user = record
+      ruleForm.name = record.name
+    })
+  }
+  // the binding page alone loads the account record
+  if (purpose === 2) useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   return {
     ruleForm,
@@ -35,20 +49,15 @@ export function usePhonePasswordPage(purpose: 1 | 2) {
     },
     /** The rules, then the request with the whole form; on success `doneText`, then `next` while the page is open. */
     submit(send: typeof authApi.findPassword, doneText: string, next: () => void) {
-      const failed = firstFailure(newPasswordRules, ruleForm)
-      if (failed) return msg(failed)
-      send({ ...ruleForm }, () => {
-        msg(doneText)
-        if (pageOpen.open) next()
+      submitting.run(() => {
+        const failed = firstFailure(newPasswordRules, ruleForm)
+        if (failed) return msg(failed)
+        return send({ ...ruleForm }, () => {
+          msg(doneText)
+          if (pageOpen.open) next()
+        })
       })
     },
-    /** The account record: its `name` joins the form. */
-    getUser() {
-      userApi.detail((record: unknown) => {
-        if (!isRecord(record)) return
-        page.user = record
-        ruleForm.name = record.name
-      })
-    },
+    getUser,
   }
 }

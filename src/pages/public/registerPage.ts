@@ -7,6 +7,7 @@ import { firstFailure, phoneRules, registerRules } from '@/forms/accountRules'
 import { answeredCode } from '@/forms/codeFill'
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
+import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { AGREEMENT_ARTICLE_URL } from './registerAgreement'
@@ -18,6 +19,7 @@ export function useRegisterPage() {
   const state = reactive({ modalName: 'agreement' })
   const codeButton = useCodeButton()
   const page = usePageOpen()
+  const registering = useOneRequest()
 
   return {
     ruleForm,
@@ -45,11 +47,13 @@ export function useRegisterPage() {
       })
     },
     toRegister() {
-      const failed = firstFailure(registerRules, ruleForm)
-      if (failed) return msg(failed)
-      authApi.register({ ...ruleForm }, () => {
-        msg('注册成功')
-        if (page.open) redirectTo({ url: routePaths.loginApp }).catch(ignore)
+      registering.run(() => {
+        const failed = firstFailure(registerRules, ruleForm)
+        if (failed) return msg(failed)
+        return authApi.register({ ...ruleForm }, () => {
+          msg('注册成功')
+          if (page.open) redirectTo({ url: routePaths.loginApp }).catch(ignore)
+        })
       })
     },
   }

@@ -9,12 +9,11 @@ import type { SignInStore } from '@/stores/signIn'
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 export const SIGNED_IN_TEXT = '登录成功'
 
-/** Commits a usable answer and gives true; any other answer shows "登录失败" and gives false. */
+/** Commits a usable answer and gives true; any other answer, or one the storage refused, shows "登录失败" and gives false. */
 export function commitSignIn(store: SignInStore, result: unknown): boolean {
   if (!usableLoginResult(result)) {
     msg(SIGN_IN_FAILED_TEXT)
     return false
   }
-  store.login(result)
-  return true
+  return store.login(result)
 }

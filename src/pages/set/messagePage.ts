@@ -5,6 +5,7 @@ import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { navigateTo, onUnload } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
+import { useOneRequest } from '@/forms/oneRequest'
 import { signInStore } from '@/stores/signIn'
 
 export const OPEN_AFTER_MS = 800
@@ -24,6 +25,7 @@ export interface UserRecord extends Record<string, unknown> {
 
 export function useMessagePage() {
   const page = reactive({ user: {} as UserRecord })
+  const saving = useOneRequest()
   let opening: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(opening))
 
@@ -50,10 +52,10 @@ export function useMessagePage() {
         return false
       }
       const notification = page.user.notification
-      if (!isRecord(notification)) return false
+      // while the last change is being saved a switch takes no new one
+      if (!isRecord(notification) || saving.busy) return false
       notification[type] = value
-      userApi.notification(JSON.parse(JSON.stringify(page.user)) as Record<string, unknown>)
-      return true
+      return saving.run(() => userApi.notification(JSON.parse(JSON.stringify(page.user)) as Record<string, unknown>))
     },
   }
 }

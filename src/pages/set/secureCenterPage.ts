@@ -8,7 +8,9 @@ import { changeCellphoneRules, firstFailure, phoneRules } from '@/forms/accountR
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
 import { maskCellphone } from '@/forms/maskCellphone'
+import { useOneRequest } from '@/forms/oneRequest'
 import { usePageOpen } from '@/forms/pageOpen'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { redirectTo } from '@/platform/runtime'
 import { isRecord } from '@/api/isRecord'
 import { signInStore } from '@/stores/signIn'
@@ -32,6 +34,7 @@ export function useSecureCenterPage() {
   // the count goes on while another page is on top
   const codeButton = useCodeButton({ runWhileHidden: true })
   const pageOpen = usePageOpen()
+  const changing = useOneRequest()
 
   function getUser() {
     userApi.detail((record: unknown) => {
@@ -43,6 +46,8 @@ export function useSecureCenterPage() {
       ruleForm.cellphone = maskCellphone(cellphone)
     })
   }
+
+  useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   return {
     ruleForm,
@@ -69,11 +74,13 @@ export function useSecureCenterPage() {
       requestCode(phoneRules, ruleForm, authApi.cellphoneCode, codeButton)
     },
     changeCellphone() {
-      const failed = firstFailure(changeCellphoneRules, ruleForm)
-      if (failed) return msg(failed)
-      authApi.changeCellphone({ ...ruleForm }, () => {
-        msg('手机号码绑定成功')
-        if (pageOpen.open) redirectTo({ url: routePaths.secureCenter }).catch(ignore)
+      changing.run(() => {
+        const failed = firstFailure(changeCellphoneRules, ruleForm)
+        if (failed) return msg(failed)
+        return authApi.changeCellphone({ ...ruleForm }, () => {
+          msg('手机号码绑定成功')
+          if (pageOpen.open) redirectTo({ url: routePaths.secureCenter }).catch(ignore)
+        })
       })
     },
   }

@@ -5,6 +5,7 @@ import { msg } from '@/api/appApi'
 import { emailRules, firstFailure, verifyEmailRules } from '@/forms/accountRules'
 import { useCodeButton } from '@/forms/codeButton'
 import { requestCode } from '@/forms/codeRequest'
+import { useOneRequest } from '@/forms/oneRequest'
 import { navigateBack, onUnload, setNavigationBarTitle } from '@/platform/runtime'
 import { signInStore } from '@/stores/signIn'
 
@@ -13,6 +14,8 @@ export const CLOSE_AFTER_MS = 1000
 export function useEmailPage() {
   const data = reactive({ oldEmail: '', email: '', code: '' })
   const codeButton = useCodeButton()
+  const binding = useOneRequest()
+  // once bound the page is on its way back and sends no second binding
   let closing: ReturnType<typeof setTimeout> | undefined
   // the page gone by then, going back would close another one
   onUnload(() => clearTimeout(closing))
@@ -32,12 +35,15 @@ export function useEmailPage() {
       requestCode(emailRules, data, authApi.emailCode, codeButton, () => msg('发送成功'))
     },
     verifyEmail() {
-      const failed = firstFailure(verifyEmailRules, data)
-      if (failed) return msg(failed)
-      authApi.verifyEmail({ ...data }, () => {
-        msg('绑定成功')
-        if (codeButton.closed) return
-        closing = setTimeout(() => navigateBack().catch(() => {}), CLOSE_AFTER_MS)
+      if (closing !== undefined) return
+      binding.run(() => {
+        const failed = firstFailure(verifyEmailRules, data)
+        if (failed) return msg(failed)
+        return authApi.verifyEmail({ ...data }, () => {
+          msg('绑定成功')
+          if (codeButton.closed) return
+          closing = setTimeout(() => navigateBack().catch(() => {}), CLOSE_AFTER_MS)
+        })
       })
     },
   }

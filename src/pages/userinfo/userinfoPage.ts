@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { msg } from '@/api/appApi'
 import { userApi } from '@/api/userApi'
 import { isRecord } from '@/api/isRecord'
+import { useRecordAfterSignIn } from '@/forms/recordAfterSignIn'
 import { signInStore } from '@/stores/signIn'
 import { uploadPortrait } from './portraitUpload'
 
@@ -10,7 +11,8 @@ export const NICKNAME_DIALOG = 'DialogModal1'
 export const NICKNAME_MAX = 60
 export const GENDERS = ['男', '女'] as const
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** A text as it is; a number (a nickname of digits sent as one) as its digits; anything else as none. */
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 export function useUserinfoPage() {
   const page = reactive({
@@ -28,6 +30,8 @@ export function useUserinfoPage() {
       page.CurBirthday = record.birthday
     })
   }
+
+  useRecordAfterSignIn(() => Object.keys(page.user).length > 0, getUser)
 
   function hideModal() {
     page.modalName = ''

@@ -196,6 +196,19 @@ describe('headers and addresses', () => {
     expect(seen).toMatchObject({ method: 'GET', path: 'column', query: { limit: '5' } })
   })
 
+  it('stored values that are not texts count as missing, however deep; a number keeps its digits', async () => {
+    const area = useStorageArea()
+    const deep = '['.repeat(6000) + ']'.repeat(6000)
+    for (const key of ['qorvexTokenType', 'qorvexApplytoken', 'applyQorvexOpenid']) area.setItem(key, deep)
+    expect(defaultHeaders()).toMatchObject({ openid: '', Authorization: ' ' })
+    area.setItem('qorvexApplytoken', '{"a":1}')
+    area.setItem('qorvexTokenType', 'true')
+    area.setItem('applyQorvexOpenid', '42')
+    expect(defaultHeaders()).toMatchObject({ openid: '42', Authorization: ' ' })
+    await send((s, f) => setGetMessage('column', {}, '', s, f))
+    expect(api.requests).toHaveLength(1)
+  })
+
   it('with a stored sign-in: the stored type and token, read at each request', async () => {
     signIn()
     await send((s, f) => setPost('x', {}, s, f))
@@ -220,7 +233,7 @@ describe('headers and addresses', () => {
   })
 
   it('GET parameters travel encoded; an id stays one path segment', async () => {
-    await send((s, f) => setGetMessage(withId('article/', '../user?x=1#'), { q: 'a&b', n: 3 }, '', s, f))
+    await send((s, f) => setGetMessage(withId('article/', '../user?x=1#') as string, { q: 'a&b', n: 3 }, '', s, f))
     const seen = api.requests[0]
     expect(seen.rawPath).toBe('/api/v1/app23/article/..%2Fuser%3Fx%3D1%23')
     expect(seen.query).toEqual({ q: 'a&b', n: '3' })

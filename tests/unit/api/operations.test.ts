@@ -117,6 +117,38 @@ describe('ids from outside', () => {
     await answered()
     expect(api.requests[0].rawPath).toBe(rawPath)
   })
+
+  // an address resolves "." and ".." (also written %2e) away, so they would name the parent path
+  it.each([
+    { id: '.', sent: undefined },
+    { id: '..', sent: undefined },
+    { id: '', sent: undefined },
+    { id: '%2e%2e', sent: '/api/v1/app23/article/like/%252e%252e' },
+    { id: '.%2E', sent: '/api/v1/app23/article/like/.%252E' },
+    { id: '%2E.', sent: '/api/v1/app23/article/like/%252E.' },
+    { id: '...', sent: '/api/v1/app23/article/like/...' },
+    { id: '.a', sent: '/api/v1/app23/article/like/.a' },
+  ])('id "$id" stays under its path or sends nothing', async ({ id, sent }) => {
+    const ops = [
+      articleApi.like(id, {}),
+      articleApi.detail(id, {}),
+      articleApi.setPv(id, {}),
+      articleApi.share(id, {}),
+      articleApi.getList(id, {}),
+      columnApi.detail(id, {}),
+      columnApi.setPv(id, {}),
+      notificationApi.destroy(id),
+      userApi.info(id),
+    ]
+    await Promise.all(ops)
+    const paths = api.requests.map((r) => r.rawPath)
+    if (sent === undefined) expect(paths).toEqual([])
+    else {
+      expect(paths).toHaveLength(ops.length)
+      expect(paths[0]).toBe(sent)
+      for (const path of paths) expect(path.endsWith(sent.slice('/api/v1/app23/article/like/'.length))).toBe(true)
+    }
+  })
 })
 
 describe('failure toasts', () => {
@@ -125,5 +157,16 @@ describe('failure toasts', () => {
     authApi.register(R, () => {})
     await answered()
     expect(toasts.map((t) => t.title)).toEqual(['验证码错误'])
+  })
+
+  it.each([
+    { name: 'an empty body', body: '' },
+    { name: 'a blank body', body: '  ' },
+    { name: 'a record with an empty message', body: { result: 'error', message: '' } },
+  ])('ask to try again for $name', async ({ body }) => {
+    api.script({ body })
+    authApi.register(R, () => {})
+    await answered()
+    expect(toasts.map((t) => t.title)).toEqual(['服务器异常，请重新尝试'])
   })
 })

@@ -1,10 +1,15 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import DOMPurify from 'dompurify'
 import RichText from '@/components/RichText.vue'
+import * as sanitizer from '@/components/richTextSanitizer'
+
+vi.mock('@/components/richTextSanitizer', async (original) => {
+  const real = await original<typeof sanitizer>()
+  return { ...real, sanitizeToHtml: vi.fn(real.sanitizeToHtml) }
+})
 
 // happy-dom's DOM makes the sanitiser drop links; the sanitiser itself is exercised in Chromium.
-const passThrough = () => vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((html: string) => html) as never)
+const passThrough = () => vi.mocked(sanitizer.sanitizeToHtml).mockImplementation((html) => html)
 
 describe('rich-text view settings', () => {
   it('resolves picture addresses against the domain and applies fit, padding and eager loading', () => {

@@ -44,6 +44,35 @@ describe('request', () => {
     expect(answer).toMatchObject({ statusCode: status, data })
   })
 
+  it.each([
+    { name: 'an answer', go: () => request({ url: `${api.baseURL}column` }) },
+    { name: 'an error status', go: () => (api.script({ status: 404, body: 'no' }), request({ url: `${api.baseURL}x` })) },
+    { name: 'a dropped connection', go: () => (api.script({ drop: true }), request({ url: `${api.baseURL}x` }).catch(() => {})) },
+    { name: 'an upload', go: () => uploadFile({ url: `${api.baseURL}uploadPictures`, file: new Blob(['x']), name: 'file' }) },
+  ])('leaves no time-out timer pending after $name', async ({ go }) => {
+    const armed: unknown[] = []
+    const cleared = new Set<unknown>()
+    const realSet = globalThis.setTimeout
+    const realClear = globalThis.clearTimeout
+    const set = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSet(fn, ms)
+      if (ms === 60000) armed.push(id)
+      return id
+    }) as typeof setTimeout)
+    const clear = vi.spyOn(globalThis, 'clearTimeout').mockImplementation(((id: Parameters<typeof clearTimeout>[0]) => {
+      cleared.add(id)
+      realClear(id)
+    }) as typeof clearTimeout)
+    try {
+      await go()
+    } finally {
+      set.mockRestore()
+      clear.mockRestore()
+    }
+    expect(armed).toHaveLength(1)
+    expect(cleared.has(armed[0])).toBe(true)
+  })
+
   it('rejects with a time-out when no answer comes in time', async () => {
     api.script({ delay: 1500, body: 'late' })
     const failure = await request({ url: `${api.baseURL}x`, timeout: 100 }).catch((e: unknown) => e)

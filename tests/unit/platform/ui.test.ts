@@ -29,6 +29,14 @@ describe('toast and loading share one place', () => {
     vi.advanceTimersByTime(600)
     expect(document.querySelector('.vp-toast')?.textContent).toBe('two')
   })
+
+  it('a long text is cut to a few lines, on screen and read out', () => {
+    showToast({ title: '错'.repeat(1_000_000), icon: 'none' })
+    const shown = document.querySelector('.vp-toast')?.textContent ?? ''
+    expect(shown).toHaveLength(120)
+    expect(shown.endsWith('…')).toBe(true)
+    expect(document.getElementById('vp-ui-live')?.textContent).toBe(shown)
+  })
 })
 
 describe('read out by screen readers', () => {

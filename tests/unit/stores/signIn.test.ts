@@ -3,9 +3,11 @@ import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, pageInCharge } from '@/platform/runtime/navigation'
 import { getStorageSync, setStorageSync, storageKeys, useStorageArea } from '@/platform/storage'
-import { restoreSignIn, useSignInStore } from '@/stores/signIn'
+import { restoreSignIn, storedExpiry, useSignInStore } from '@/stores/signIn'
+import { clearUiLog, toasts } from '../../fakes/recordingUi'
 import { SIGN_OUT } from '../../fakes/signOutKeys'
 
+vi.mock('@/platform/ui', () => import('../../fakes/recordingUi'))
 vi.mock('@/platform/runtime/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), pageInCharge: vi.fn(() => null) }))
 
 const result = { access_token: 'acc', expires_in: 7200, refresh_token: 'ref', token_type: 'Bearer', uid: 9 }
@@ -48,6 +50,55 @@ describe('login', () => {
     expect(store.userInfo).toMatchObject({ update: true })
     expect(writes).toEqual([])
     expect(getStorageSync('qorvexApplytoken')).toBe('old')
+  })
+
+  it('a sign-in the storage refuses is kept nowhere: the old sign-in stays, stored and in memory, and a toast says so', () => {
+    store.login(result)
+    clearUiLog()
+    const area = useStorageArea(undefined)
+    for (const [k, v] of Object.entries({ qorvexApplytoken: 'acc', qorvexExpiresIn: NOW + 7200000, qorvexRefreshToken: 'ref', qorvexTokenType: 'Bearer', qorvexUserInfo: result })) {
+      area.setItem(k, JSON.stringify(v))
+    }
+    const set = area.setItem.bind(area)
+    area.setItem = (k, v) => {
+      if (v.length > 1000) throw new DOMException('full', 'QuotaExceededError')
+      set(k, v)
+    }
+    const huge = { ...result, access_token: 'new', refresh_token: 'new-ref', padding: 'x'.repeat(5000) }
+    expect(store.login(huge)).toBe(false)
+    expect(store.userInfo).toEqual(result)
+    expect(getStorageSync('qorvexApplytoken')).toBe('acc')
+    expect(getStorageSync('qorvexRefreshToken')).toBe('ref')
+    expect(getStorageSync('qorvexExpiresIn')).toBe(NOW + 7200000)
+    expect(getStorageSync('qorvexUserInfo')).toEqual(result)
+    expect(toasts.map((t) => t.title)).toEqual(['登录失败'])
+  })
+
+  it('a first sign-in the storage refuses leaves no key and nobody signed in', () => {
+    const area = useStorageArea(undefined)
+    const set = area.setItem.bind(area)
+    area.setItem = (k, v) => {
+      if (k === 'qorvexUserInfo') throw new DOMException('full', 'QuotaExceededError')
+      set(k, v)
+    }
+    expect(store.login(result)).toBe(false)
+    expect(store.hasLogin).toBe(false)
+    expect(storageKeys()).toEqual([])
+  })
+
+  it('values that are not texts are no tokens: nothing is converted deeply', () => {
+    let deep: unknown = []
+    for (let i = 0; i < 6000; i++) deep = [deep]
+    store.login({ ...result, access_token: [[1]], token_type: { a: 1 }, expires_in: [7200] } as never)
+    expect(getStorageSync('qorvexApplytoken')).toBe('')
+    expect(getStorageSync('qorvexTokenType')).toBe('')
+    expect(getStorageSync('qorvexExpiresIn')).toBe(NOW)
+    // too deep to be stored at all: the whole sign-in is refused
+    expect(store.login({ ...result, access_token: deep } as never)).toBe(false)
+    useStorageArea(undefined).setItem('qorvexExpiresIn', '['.repeat(6000) + ']'.repeat(6000))
+    expect(storedExpiry()).toBe(0)
+    setStorageSync('qorvexExpiresIn', String(NOW))
+    expect(storedExpiry()).toBe(NOW)
   })
 
   it.each([null, 'text', [1]])('ignores a malformed answer (%j)', (bad) => {

@@ -14,8 +14,9 @@ function setup(overrides: Partial<ArticleDetailsDeps> = {}) {
   let outcome: ShareOutcome = 'copied'
   let menuShown = false
   const deps: ArticleDetailsDeps = {
-    articleApi,
-    columnApi,
+    // the page never waits on what the operations return
+    articleApi: articleApi as unknown as ArticleDetailsDeps['articleApi'],
+    columnApi: columnApi as unknown as ArticleDetailsDeps['columnApi'],
     showShareMenu: vi.fn(async () => outcome),
     isShareMenuShown: () => menuShown,
     hideShareMenu: vi.fn(() => {
