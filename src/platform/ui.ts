@@ -3,7 +3,7 @@
  * the app icon badge, as DOM overlays of our own. A toast and the loading indicator
  * share one place on screen: a new one replaces the one showing.
  */
-import { inertOutside, keepFocusInside } from './focusTrap'
+import { holdDialog } from './focusTrap'
 import { pageInCharge } from './runtime/navigation'
 export { startPullDownRefresh, stopPullDownRefresh } from './runtime/pullRefresh'
 
@@ -177,32 +177,25 @@ export function hideLoading(): void {
   if (toast?.loading) removeToast()
 }
 
-/** Opens a dialog box over a dimmed page; `close(value)` removes it and restores focus. */
+/** Opens a dialog box over a dimmed page; `close(value)` removes it and gives the focus back. */
 function openDialog<T>(build: (close: (value: T) => void) => { box: HTMLElement; focus: HTMLElement; escape: () => void }): Promise<T> {
   ensureStyle()
-  const before = document.activeElement as HTMLElement | null
   return new Promise<T>((resolve) => {
     const dim = el('div', 'vp-ui-mask vp-ui-dim')
     let done = false
-    let undoInert = () => {}
+    let release = () => {}
     const close = (value: T) => {
       if (done) return
       done = true
-      undoInert()
+      release()
       dim.remove()
       box.remove()
-      before?.focus?.()
       resolve(value)
     }
     const { box, focus, escape } = build(close)
-    box.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') escape()
-      else keepFocusInside(box, e)
-    })
     dim.addEventListener('click', escape)
     document.body.append(dim, box)
-    undoInert = inertOutside(box, [dim])
-    focus.focus()
+    release = holdDialog(box, { keep: [dim], focus, escape })
   })
 }
 

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { onScreen, openSignedIn, visiblePage, withStandIn } from './support/accounts'
 import { seriousViolations } from './support/axe'
+import { dialogLetGo } from './support/dialogs'
 
 const stand = withStandIn()
 test.use({ hasTouch: true })
@@ -54,6 +55,7 @@ test('sign-in, registration and its agreement links', async ({ page }) => {
   await onScreen(page, '/pages/article/details')
   await page.goBack()
   await dialog.getByRole('button', { name: '同意', exact: true }).tap()
+  await dialogLetGo(page)
   await expectFingerSized(page, { 马上登录: reg.getByRole('button', { name: '马上登录' }), 获取验证码: reg.locator('.code-button') })
   await page.screenshot({ path: 'test-results/accounts-hit-register.png' })
 })

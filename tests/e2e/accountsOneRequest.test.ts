@@ -2,6 +2,7 @@
 // account pages sends one request until its answer or failure has come.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { onScreen, openSignedIn, toast, visiblePage, withStandIn } from './support/accounts'
+import { dialogLetGo } from './support/dialogs'
 
 const stand = withStandIn()
 test.use({ hasTouch: true })
@@ -23,6 +24,7 @@ test('registration: three taps on the code button and three on "注册" send one
   await page.goto('/pages/public/register')
   const root = visiblePage(page)
   await root.getByRole('button', { name: '同意', exact: true }).tap()
+  await dialogLetGo(page)
   await root.getByLabel('手机号码').fill('19912340001')
   slow('cellphoneCode')
   await taps(page, root.locator('.code-button'), 3)
