@@ -12,10 +12,10 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => api.close())
 
-for (const { locale, documentLang, back } of [
-  { locale: 'en-US', documentLang: 'en', back: 'Back' },
-  { locale: 'zh-CN', documentLang: 'zh-Hans', back: '返回' },
-  { locale: 'zh-TW', documentLang: 'zh-Hant', back: '返回' },
+for (const { locale, documentLang, back, titleLang } of [
+  { locale: 'en-US', documentLang: 'en', back: 'Back', titleLang: 'zh-Hans' },
+  { locale: 'zh-CN', documentLang: 'zh-Hans', back: '返回', titleLang: null },
+  { locale: 'zh-TW', documentLang: 'zh-Hant', back: '返回', titleLang: null },
 ]) {
   test.describe(`interface language of ${locale}`, () => {
     test.use({ viewport: { width: 390, height: 844 }, locale })
@@ -29,6 +29,8 @@ for (const { locale, documentLang, back } of [
         await expect(root.locator('[lang="zh-Hans"]').first()).toBeVisible()
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(documentLang)
         await expect(root.getByRole('button', { name: back, exact: true })).toBeVisible()
+        // the Chinese title (the article page has none) is marked only where the interface speaks another language
+        if (path.includes('secure')) expect(await root.locator('.vp-navbar-title').getAttribute('lang')).toBe(titleLang)
         expect(await seriousViolations(page)).toEqual([])
       }
       await visiblePage(page).getByRole('button', { name: back, exact: true }).click()
