@@ -9,6 +9,7 @@ import type { ControlEvent, MainEngine, MainOptions, StopMode } from '../contrac
 import { createOptions } from '../options'
 import { BPM_MAX, BPM_MIN, tapList, tapRule } from '@/metronome/tempo'
 import { onUserReturn } from '@/platform/userReturn'
+import { showLayer } from '@/platform/compositorLayers'
 import { createAudioKeeper } from './audioKeeper'
 import { createBeatLoop } from './beatLoop'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
@@ -33,7 +34,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     createOptions(),
   )
   const { audio, callPage } = ctx
-  const loop = createBeatLoop(ctx, deps.frames)
+  const loop = createBeatLoop(ctx, { layers: deps.layers ?? (() => null), show: deps.showLayer ?? showLayer })
   const countIn = createCountIn(ctx, (item) => loop.start(item))
   const ramp = createTempoRamp(ctx, {
     counter: () => loop.counter,
