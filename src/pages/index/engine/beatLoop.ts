@@ -14,7 +14,7 @@ import { barMark, LAMPS_OUT_AFTER_MS, type BeatLayers } from '@/metronome/beatLa
 import { parseRhymeParams, type RhymeParamParts } from '@/metronome/rhythmText'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type BeatType } from './beatTable'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
-import { resumeAudio, type EngineContext } from './engineContext'
+import { resumeAudio, whenAudioReady, type EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
 import { oneBeatResetPlan } from './oneBeatBlink'
 import { showLook, type EntryLook } from './lampLooks'
@@ -144,7 +144,18 @@ export function createBeatLoop(ctx: EngineContext, screen: BeatScreen): BeatLoop
     ctx.setKnob(rhythm.bpm)
   }
 
+  /** A start waiting for the audio framework's code. */
+  let pendingStart: (() => void) | null = null
+
   function start(item: '' | RhymeParamParts): void {
+    pendingStart?.()
+    pendingStart = whenAudioReady(audio, () => {
+      pendingStart = null
+      begin(item)
+    })
+  }
+
+  function begin(item: '' | RhymeParamParts): void {
     resumeAudio(audio)
     if (Array.isArray(item)) applySavedRhythm(item)
     const o = ctx.options2
@@ -365,6 +376,8 @@ export function createBeatLoop(ctx: EngineContext, screen: BeatScreen): BeatLoop
   }
 
   function halt(): void {
+    pendingStart?.()
+    pendingStart = null
     try {
       audio.transport.stop()
       audio.transport.cancel()

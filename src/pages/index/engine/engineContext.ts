@@ -113,3 +113,16 @@ export function resumeAudio(audio: AudioFramework): void {
     // no context to resume
   }
 }
+
+/**
+ * Runs `fn` once the audio framework is there: at once when it is, giving null; else later,
+ * giving what cancels it.
+ */
+export function whenAudioReady(audio: AudioFramework, fn: () => void): (() => void) | null {
+  let ran = false
+  const cancel = audio.whenReady(() => {
+    ran = true
+    fn()
+  })
+  return ran ? null : cancel
+}

@@ -15,7 +15,7 @@ import { createBeatLoop } from './beatLoop'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { createCountIn } from './countIn'
 import { createDelivery } from './delivery'
-import { createEngineContext, resumeAudio, type MainEngineDeps } from './engineContext'
+import { createEngineContext, resumeAudio, whenAudioReady, type MainEngineDeps } from './engineContext'
 import { createKnobPoll } from './knobPoll'
 import { createTempoRamp } from './tempoRamp'
 import { globalTimers } from './timers'
@@ -49,8 +49,12 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
   let preloadWaiting = false
   /** The addresses the preload fetched, empty before it ran. */
   let preloadedUrls = ''
+  /** A play press waiting for the audio framework's code. */
+  let pendingPlay: (() => void) | null = null
 
   function stop(mode: StopMode): void {
+    pendingPlay?.()
+    pendingPlay = null
     loop.halt()
     countIn.cancel()
     const o = ctx.options2
@@ -133,9 +137,13 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     },
     startMo() {
       stop(2)
-      if (!createAudioContext()) return
-      resumeAudio(audio)
-      countIn.startBefore('')
+      // A press before the audio framework has come plays once it is there.
+      pendingPlay = whenAudioReady(audio, () => {
+        pendingPlay = null
+        if (!createAudioContext()) return
+        resumeAudio(audio)
+        countIn.startBefore('')
+      })
     },
     stopMo(event) {
       stop(stopModeOf(event))
