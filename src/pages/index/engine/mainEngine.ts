@@ -181,6 +181,8 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       return ctx.options2
     },
     dispose() {
+      pendingPlay?.()
+      pendingPlay = null
       keeper.dispose()
       knobPoll.dispose()
       ramp.cancel()
