@@ -7,7 +7,7 @@
 //
 //   BENCH_SECONDS (30) per run, BENCH_PARALLEL (5) pages at once, BENCH_JSON=file for the rows,
 //   BENCH_ONLY=engine,lookahead and BENCH_BPM=40,200/16 to run some only, BENCH_RAW=prefix for what was heard,
-//   BENCH_STARTUP=0 to leave out the start-up, BENCH_BEAT=0 the beat runs.
+//   BENCH_STALLS=0,250 some stalls only, BENCH_STARTUP=0 to leave out the start-up, BENCH_BEAT=0 the beat runs.
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -31,7 +31,7 @@ const TEMPOS = [
   { bpm: 360, perBeat: 1 },
   { bpm: 200, perBeat: 4 },
 ]
-const STALLS = [0, 90, 250]
+const STALLS = process.env.BENCH_STALLS ? process.env.BENCH_STALLS.split(',').map(Number) : [0, 90, 250]
 const STARTUP = process.env.BENCH_STARTUP !== '0'
 const BEAT = process.env.BENCH_BEAT !== '0'
 const CHAINS = (process.env.BENCH_ONLY || 'engine,lookahead,transport').split(',')

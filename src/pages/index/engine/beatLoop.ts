@@ -241,6 +241,8 @@ export function createBeatLoop(ctx: EngineContext, screen: BeatScreen): BeatLoop
           lamp: r + 1,
           litMs: oneBeatBar ? ONE_LAMP_LIT_SHARE * beatMs : beatMs,
           untilNextMs: beatMs,
+          untilTurnMs: table.length * beatMs,
+          first: index === 0,
           flash: o.bgBeatBlinkShow === 'true' ? flash : null,
           flashChanges: flash !== before,
         },

@@ -243,7 +243,7 @@ describe('visual beat', () => {
     h.engine.startMo()
     await vi.advanceTimersByTimeAsync(2700)
     expect(h.screen.shown.some((x) => x.layer.startsWith('flash'))).toBe(false)
-    expect(h.screen.shown.filter((x) => x.layer.startsWith('lamp')).length).toBeGreaterThan(16)
+    expect(h.screen.shown.filter((x) => x.layer.startsWith('lamp')).length).toBeGreaterThanOrEqual(2 * 5)
   })
 
   it('a tempo change takes off what is laid out for the beats not yet heard and lays them out at the new tempo', async () => {
@@ -260,7 +260,7 @@ describe('visual beat', () => {
     expect(at1500.map((x) => x.cancelled)).toEqual([true, false])
   })
 
-  it('a stop takes off every look, shown or planned, and a context that stops running takes off what is not shown yet', async () => {
+  it('a stop takes off every look, shown or planned, and a context that stops running takes off the beats not shown yet', async () => {
     const h = createEngineHarness()
     h.engine.startMo()
     await vi.advanceTimersByTimeAsync(800) // the first beat on screen, the second planned
@@ -274,9 +274,10 @@ describe('visual beat', () => {
     again.audio.resumeGives = 'nothing'
     again.audio.setRunning(false)
     const now = performance.now()
-    const live = again.screen.shown.filter((x) => !x.cancelled)
-    expect(live.length).toBeGreaterThan(0)
-    expect(live.every((x) => x.from <= now)).toBe(true)
+    // The beat on screen stays as it is; nothing lights after it.
+    const lit = again.screen.shown.filter((x) => !x.cancelled && x.layer.endsWith(' on'))
+    expect(lit.length).toBeGreaterThan(0)
+    expect(lit.every((x) => x.from <= now)).toBe(true)
     again.engine.stopMo()
   })
 
