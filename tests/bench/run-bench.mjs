@@ -23,6 +23,7 @@ const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 const SECONDS = Number(process.env.BENCH_SECONDS || 30)
 const PARALLEL = Number(process.env.BENCH_PARALLEL || 5)
 const WARM_UP = 2
+const SCREEN_UNTIL = 2 + (SECONDS - 2) / 2
 const STALL_EVERY = 600
 const TEMPOS = [
   { bpm: 40, perBeat: 1 },
@@ -68,6 +69,12 @@ const audioNow = (page) => page.evaluate(() => window.__audioTap.now())
 
 async function untilAudio(page, time) {
   await page.waitForFunction((t) => window.__audioTap.now() > t, time, { timeout: (SECONDS + 60) * 1000, polling: 250 })
+}
+
+/** Main-thread task time and busy stall time so far. */
+async function taskTime(page, cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return { wall: Date.now(), task: (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000, stalled: await page.evaluate(() => window.__probe.stalled) }
 }
 
 /** Main-thread task time, busy stall time, live heap after a collection, live audio nodes. */
@@ -124,6 +131,11 @@ async function measure(run) {
     if (run.stall > 0) await page.evaluate(([ms, every]) => window.__probe.stalls(ms, every), [run.stall, STALL_EVERY])
     await untilAudio(page, start + WARM_UP)
     const before = await sample(page, cdp)
+    // The screencast costs the page main-thread time of its own: the lamps are watched in the
+    // run's first half, the CPU taken in the second.
+    await untilAudio(page, start + SCREEN_UNTIL)
+    await screen.recorder.stop()
+    const cpuFrom = await taskTime(page, cdp)
     await untilAudio(page, start + SECONDS)
     const after = await sample(page, cdp)
     const heard = await page.evaluate(() => {
@@ -136,10 +148,9 @@ async function measure(run) {
         sampleRate: tap.context().sampleRate,
       }
     })
-    await screen.recorder.stop()
     heard.screenLamps = screen.recorder.lamps
     const to = start + SECONDS - 0.5
-    const onScreen = beatFigures({ ...run, beats: BEATS }, { ...heard, lamps: heard.screenLamps, from: start, to })
+    const onScreen = beatFigures({ ...run, beats: BEATS }, { ...heard, lamps: heard.screenLamps, from: start, to: start + SCREEN_UNTIL - 0.5 })
     if (process.env.BENCH_RAW) writeFileSync(`${process.env.BENCH_RAW}-${run.chain}-${run.bpm}-${run.perBeat}-${run.stall}.json`, JSON.stringify({ start, ...heard }))
     return {
       ...beatFigures({ ...run, beats: BEATS }, { ...heard, from: start, to }),
@@ -147,7 +158,7 @@ async function measure(run) {
       screenMedianMs: onScreen.lampMedianMs,
       screenWorstMs: onScreen.lampWorstMs,
       screenFrames: screen.recorder.frames,
-      cpuPercent: ((after.task - before.task - (after.stalled - before.stalled)) / (after.wall - before.wall)) * 100,
+      cpuPercent: ((after.task - cpuFrom.task - (after.stalled - cpuFrom.stalled)) / (after.wall - cpuFrom.wall)) * 100,
       heapGrowthKb: (after.heap - before.heap) / 1024,
       audioNodes: `${before.audioNodes}→${after.audioNodes}`,
     }

@@ -271,7 +271,7 @@ export function createBeatLoop(ctx: EngineContext, screen: BeatScreen): BeatLoop
       p.cancelShow = () => {}
       return
     }
-    const until = at + beep.beatMs
+    const until = at + Math.max(beep.look.untilNextMs, beep.look.untilTurnMs)
     const off = showLook(screen.layers(), screen.show, beep.look, at)
     const look = { until, cancel: off }
     looks.push(look)
