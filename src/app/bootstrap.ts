@@ -8,7 +8,7 @@ import { configURL } from './config'
 import { appApi } from '@/api/appApi'
 import { App } from './App'
 import { installFilters } from './appMembers'
-import RichText from '@/components/RichText.vue'
+import { defineAsyncComponent } from 'vue'
 import { createTextLookup, runtimeText } from '@/locale'
 import { appConfig, routes } from './routes'
 import type { PageComponents } from '@/platform/runtime/appConfig'
@@ -39,8 +39,11 @@ export function startApp(el: string | Element, options: StartOptions = {}): Runt
   // 2. The form helpers, and their tap guard alone.
   members.$validate = toolsHelper
   members.$noMoreTaps = noMoreTaps
-  // 3. The rich-text view, for every template.
-  app.component('RichText', RichText)
+  // 3. The rich-text view, for every template; its code (and the sanitiser's) comes with the first page that shows one.
+  app.component(
+    'RichText',
+    defineAsyncComponent(() => import('@/components/RichText.vue')),
+  )
   // 4. The view filters, each under its key.
   installFilters(members, filters)
   // 5. The start locale.

@@ -64,6 +64,11 @@ export interface TransportControl {
 
 export interface AudioFramework {
   /**
+   * Runs `fn` once the framework's code is there: at once where it came with the page, else
+   * when it has arrived. Gives what cancels a call still waiting.
+   */
+  whenReady(fn: () => void): () => void
+  /**
    * Makes a fresh audio context (the standard constructor, else the prefixed one) the
    * current one and closes the context it replaces. False when the browser has none.
    */
@@ -204,6 +209,10 @@ export function createToneAudio(): AudioFramework {
   }
 
   return {
+    whenReady(fn) {
+      fn()
+      return () => {}
+    },
     replaceContext() {
       const Ctor = audioContextCtor()
       if (!Ctor) return false

@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/device'
 import type { MainOptions } from '@/pages/index/contract'
 import { createOptions } from '@/pages/index/options'
 import type { Timers } from '@/pages/index/engine/timers'
-import type { FrameEnv } from '@/platform/frames'
+import { createFakeLayers, type FakeLayers } from './beatLayers'
 import { createRecordingAudio, type RecordingAudio } from './recordingAudio'
 
 export interface Sent {
@@ -23,6 +23,8 @@ export interface EngineHarness {
   /** Message names and "hit:<note>" in the order they happened. */
   timeline: string[]
   knob: { value: number; sets: number[] }
+  /** The lamp and flash layers, with what the engine showed on them. */
+  screen: FakeLayers
   /** Delivers a record made from the defaults and the given fields. */
   deliver(fields?: Partial<MainOptions>): MainOptions
   /** The messages by name, or the names alone. */
@@ -33,16 +35,6 @@ export interface EngineHarness {
 }
 
 export const BASE = 'https://audio.example/app/Vellaro/static/audio'
-
-/** Animation frames at 60 Hz on the (fake) timers, looked up at call time. */
-export const FRAME_MS = 1000 / 60
-export const fakeFrames: FrameEnv = {
-  requestAnimationFrame: (fn) => setTimeout(() => fn(performance.now()), FRAME_MS) as unknown as number,
-  cancelAnimationFrame: (id) => clearTimeout(id),
-  now: () => performance.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
 
 export function useEngineFakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] })
@@ -63,6 +55,7 @@ export function createEngineHarness(opts: HarnessOptions = {}): EngineHarness {
   audio.onTrigger = (t) => void timeline.push(`hit:${t.note}`)
   const epoch = performance.now()
   const knob = { value: 120, sets: [] as number[] }
+  const screen = createFakeLayers(Number(opts.record?.timeSign?.beats ?? 4))
   let record: MainOptions = { ...createOptions(), baseAudioPath: BASE, ...opts.record }
   const engine = createMainEngine({
     callPage: (name, arg) => {
@@ -78,7 +71,8 @@ export function createEngineHarness(opts: HarnessOptions = {}): EngineHarness {
     }),
     audio,
     timers: opts.timers,
-    frames: fakeFrames,
+    layers: screen.layers,
+    showLayer: screen.show,
   })
   const h: EngineHarness = {
     engine,
@@ -86,6 +80,7 @@ export function createEngineHarness(opts: HarnessOptions = {}): EngineHarness {
     sent,
     timeline,
     knob,
+    screen,
     deliver(fields = {}) {
       record = { ...record, ...structuredClone(fields) }
       engine.onRecord(structuredClone(record))

@@ -44,6 +44,9 @@ export interface RecordingAudio extends AudioFramework {
   holdLoading(): void
   finishLoading(): void
   failLoading(): void
+  /** Holds `whenReady` calls until `frameworkArrives()`: the framework's code still on its way. */
+  holdFramework(): void
+  frameworkArrives(): void
   /** Moves the audio clock by hand (seconds); from then on it no longer follows the timers. */
   setClock(time: Seconds | null): void
   /** Shifts the clock against the timers' clock: a clock that runs behind or stands still. */
@@ -60,6 +63,7 @@ export function createRecordingAudio(): RecordingAudio {
   let manual: Seconds | null = null
   let pending: { promise: Promise<void>; resolve(): void; reject(e: unknown): void } | null = null
   const stateListeners = new Set<() => void>()
+  let waiting: Set<() => void> | null = null
 
   const stopListeners = new Set<() => void>()
   const transportStopped = () => [...stopListeners].forEach((listener) => listener())
@@ -88,6 +92,23 @@ export function createRecordingAudio(): RecordingAudio {
       return () => void stateListeners.delete(listener)
     },
     clockOffset: 0,
+    whenReady(fn) {
+      if (!waiting) {
+        fn()
+        return () => {}
+      }
+      const queue = waiting
+      queue.add(fn)
+      return () => void queue.delete(fn)
+    },
+    holdFramework() {
+      waiting = new Set()
+    },
+    frameworkArrives() {
+      const queue = waiting
+      waiting = null
+      queue?.forEach((fn) => fn())
+    },
     holdLoading() {
       let resolve!: () => void
       let reject!: (e: unknown) => void

@@ -6,7 +6,8 @@
 import type { KnobHandle } from '@/components/knob/knobHandle'
 import { connectViewBridge, type Bridge, type PageHandlers, type Post } from '@/platform/viewBridge'
 import type { AudioFramework } from '@/platform/webaudio'
-import type { FrameEnv } from '@/platform/frames'
+import type { ShowLayer } from '@/platform/compositorLayers'
+import type { BeatLayers } from '@/metronome/beatLamps'
 import type { MainEngine, MainOptions, MainViewMessages } from './contract'
 import { createMainEngine } from './engine'
 import type { Timers } from './engine/timers'
@@ -20,8 +21,10 @@ export interface MainEngineConnection {
   knob: () => KnobHandle | null
   audio: AudioFramework
   timers?: Timers
-  /** The animation frames the lamps are drawn on (tests pass their own). */
-  frames?: FrameEnv
+  /** The layers over the lamps and the background that the engine shows each beat on. */
+  layers?: () => BeatLayers | null
+  /** How those layers are shown (tests pass their own). */
+  showLayer?: ShowLayer
   /** The hop between the two sides (a later task unless a test passes its own). */
   post?: Post
 }
@@ -31,6 +34,6 @@ export function connectMainEngine(c: MainEngineConnection): Bridge<MainEngine> {
     record: c.record,
     page: c.page,
     post: c.post,
-    createView: (callPage) => createMainEngine({ callPage, knob: c.knob, audio: c.audio, timers: c.timers, frames: c.frames }),
+    createView: (callPage) => createMainEngine({ callPage, knob: c.knob, audio: c.audio, timers: c.timers, layers: c.layers, showLayer: c.showLayer }),
   })
 }

@@ -3,18 +3,21 @@
  * length at the previous tick. Each entry's hits go into the audio graph ahead of time (one
  * beat ahead, or HORIZON when a beat is shorter), each at its tick plus the look-ahead, so
  * neither a late timer nor a stalled main thread moves or drops them. What is planned but
- * not yet heard follows every change of the copy, and a stop cancels it. The page is told
- * of each entry on the animation frame that shows the moment its first hit leaves the output.
+ * not yet heard follows every change of the copy, and a stop cancels it. The lamps and the
+ * flash of an entry are planned with its hits, as compositor animations from the moment its
+ * first hit leaves the output, so they are on time whatever the main thread does; the page is
+ * told of the entry at that moment (its lamps' classes, the torch and the vibration).
  */
 import type { Disposable, NoteName, SamplerVoice, ScheduledHit, Seconds } from '@/platform/webaudio'
-import { createFrameSchedule, type FrameEnv } from '@/platform/frames'
+import type { ShowLayer } from '@/platform/compositorLayers'
+import { barMark, LAMPS_OUT_AFTER_MS, type BeatLayers } from '@/metronome/beatLamps'
 import { parseRhymeParams, type RhymeParamParts } from '@/metronome/rhythmText'
 import { beatLength, beatTableLength, buildBeatTable, wholeBeatLength, type BeatType } from './beatTable'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
-import { resumeAudio, type EngineContext } from './engineContext'
+import { resumeAudio, whenAudioReady, type EngineContext } from './engineContext'
 import type { TimerHandle } from './timers'
 import { oneBeatResetPlan } from './oneBeatBlink'
-import { LAMPS_OUT_AFTER_MS } from '@/components/widgetHandles'
+import { showLook, type EntryLook } from './lampLooks'
 
 export const ACCENT_NOTE: NoteName = 'C4'
 export const BEAT_NOTE: NoteName = 'E4'
@@ -30,8 +33,10 @@ const RETIRE_AFTER_MS = 2000
 export const HORIZON: Seconds = 0.4
 /** A timer that came before the audio clock (a clock standing still) waits at least this long again. */
 const CLOCK_WAIT_MS = 20
-/** The onViewBeep message reaches the page's view one task later: one frame. */
-const MESSAGE_FRAMES = 1
+/** A moment of output that moved by more than this (ms) is planned again. */
+const MOVED_MS = 2
+/** Share of a beat during which the single lamp of a one-beat bar is lit. */
+const ONE_LAMP_LIT_SHARE = 0.6
 
 /** The sampler note a sub-note sounds, or null. */
 export function noteOf(type: BeatType, which: number, muteAlternateShow: unknown, beatRestSoundEnable: unknown): NoteName | null {
@@ -54,7 +59,30 @@ interface Planned {
   ends: Seconds
   hits: ScheduledHit[]
   live: boolean
-  cancelBeep: () => void
+  /** The background's state before it. */
+  flashBefore: 'on' | 'off'
+  /** What the entry shows, and when it is shown on the page's clock (NaN: not planned). */
+  look: Beep | null
+  shownAt: number
+  beepSent: boolean
+  resetSent: boolean
+  cancelShow: () => void
+}
+
+interface Beep {
+  type: BeatType
+  which: number
+  /** Whole milliseconds, as the page is told; `beatMs` exact. */
+  time: number
+  beatMs: number
+  oneBeatBar: boolean
+  look: EntryLook
+}
+
+/** The view the beat is shown on: the layers over the lamps and the flash, and how they are shown. */
+export interface BeatScreen {
+  layers(): BeatLayers | null
+  show: ShowLayer
 }
 
 export interface BeatLoop {
@@ -74,7 +102,7 @@ export interface BeatLoop {
   dispose(): void
 }
 
-export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoop {
+export function createBeatLoop(ctx: EngineContext, screen: BeatScreen): BeatLoop {
   const { audio, timers } = ctx
   let started = false
   let counter = 0
@@ -86,10 +114,12 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
   let nextTick: Seconds = 0
   /** What the plan was made from. */
   let planKey = ''
-  const frames = createFrameSchedule(MESSAGE_FRAMES, frameEnv)
-  // A lamp reset changes nothing on screen itself: the page puts the lamps out a fixed time after it.
-  const resets = createFrameSchedule(0, frameEnv)
+  /** The background's state after the last entry planned. */
+  let flash: 'on' | 'off' = 'off'
+  /** Looks laid out and not yet over, with when they end: a stop takes them off. */
+  let looks: { until: number; cancel: () => void }[] = []
   ctx.watchCopy(() => replan())
+  const stopWatchingState = audio.onStateChange(() => planned.forEach(syncShow))
   const retiring = new Map<TimerHandle, Disposable[]>()
   let toneSample: SamplerVoice | null = null
   let keepAlive: Disposable | null = null
@@ -114,7 +144,18 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     ctx.setKnob(rhythm.bpm)
   }
 
+  /** A start waiting for the audio framework's code. */
+  let pendingStart: (() => void) | null = null
+
   function start(item: '' | RhymeParamParts): void {
+    pendingStart?.()
+    pendingStart = whenAudioReady(audio, () => {
+      pendingStart = null
+      begin(item)
+    })
+  }
+
+  function begin(item: '' | RhymeParamParts): void {
     resumeAudio(audio)
     if (Array.isArray(item)) applySavedRhythm(item)
     const o = ctx.options2
@@ -138,6 +179,7 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     const now = audio.now()
     nextIndex = 0
     nextTick = now + beat()
+    flash = 'off'
     planKey = keyOfCopy()
     planAhead(now)
     arm()
@@ -172,7 +214,10 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
       skipped++
       return
     }
-    const p: Planned = { index, tick, played: false, sounds, ends: sounds, hits: [], live: true, cancelBeep: () => {} }
+    const p: Planned = {
+      index, tick, played: false, sounds, ends: sounds, hits: [], live: true,
+      flashBefore: flash, look: null, shownAt: Number.NaN, beepSent: false, resetSent: false, cancelShow: () => {},
+    }
     for (const sub of entry) {
       if (sub.type === 0) continue // held: nothing sounds, whatever the switches
       const note = noteOf(sub.type, r, o.muteAlternateShow, o.beatRestSoundEnable)
@@ -181,31 +226,81 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     }
     const first = entry[0]
     if (first) {
-      const time = wholeBeatLength(bpm)
-      const shown = () => audio.outputTimeOf(sounds)
-      // Nothing sounds while the context does not run (it is being resumed): no lamp either.
-      const beep = frames.at(shown, () => {
-        if (audio.isRunning()) ctx.callPage('onViewBeep', { type: first.type, which: r, time, mode: 0 })
-      })
-      // A single lamp would otherwise stay lit for the whole run: its reset lands 60 % into the beat.
-      // One whose moment has passed (the first beats at a fast tempo) would put out the next beat.
+      const beatMs = beatLength(bpm)
       const oneBeatBar = Number(o.timeSign?.beats) === 1
-      const fromShown = oneBeatResetPlan(beatLength(bpm), 0).fromTick
-      let reset = () => {}
-      if (oneBeatBar && shown() + fromShown >= performance.now()) {
-        reset = resets.at(
-          () => shown() + fromShown,
-          () => {
-            if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
-          },
-        )
+      const before = flash
+      const mark = barMark(first.type, r, o.beatRestSoundEnable)
+      if (mark) flash = mark === 'accent' ? 'on' : 'off'
+      p.look = {
+        type: first.type,
+        which: r,
+        time: wholeBeatLength(bpm),
+        beatMs,
+        oneBeatBar,
+        look: {
+          lamp: r + 1,
+          litMs: oneBeatBar ? ONE_LAMP_LIT_SHARE * beatMs : beatMs,
+          untilNextMs: beatMs,
+          untilTurnMs: table.length * beatMs,
+          first: index === 0,
+          flash: o.bgBeatBlinkShow === 'true' ? flash : null,
+          flashChanges: flash !== before,
+        },
       }
-      p.cancelBeep = () => {
-        beep()
-        reset()
-      }
+      p.flashBefore = before
+      syncShow(p)
     }
     planned.push(p)
+  }
+
+  /**
+   * Lays out what the entry shows, at the moment its sound leaves the output, and the page's
+   * messages for that moment; again when that moment has moved (the output's timestamps settle
+   * as a context starts). Nothing is shown while the context does not run: nothing sounds.
+   */
+  function syncShow(p: Planned): void {
+    const beep = p.look
+    if (!beep || !p.live) return
+    const now = performance.now()
+    if (p.shownAt <= now) return // being shown: it stays as it is
+    const at = audio.isRunning() ? audio.outputTimeOf(p.sounds) : Number.NaN
+    if (Math.abs(at - p.shownAt) <= MOVED_MS) return
+    p.cancelShow()
+    p.shownAt = at
+    if (!(at > now - MOVED_MS)) {
+      p.cancelShow = () => {}
+      return
+    }
+    const until = at + Math.max(beep.look.untilNextMs, beep.look.untilTurnMs)
+    const off = showLook(screen.layers(), screen.show, beep.look, at)
+    const look = { until, cancel: off }
+    looks.push(look)
+    const timersOf: TimerHandle[] = []
+    if (!p.beepSent) {
+      timersOf.push(
+        timers.setTimeout(() => {
+          p.beepSent = true
+          if (audio.isRunning()) ctx.callPage('onViewBeep', { type: beep.type, which: beep.which, time: beep.time, mode: 0 })
+        }, Math.max(0, at - now)),
+      )
+    }
+    // A single lamp would otherwise stay lit for the whole run: the page's lamps go dark a fixed
+    // time after a reset, sent so that they do 60 % into the beat. One whose moment has passed
+    // (the first beats at a fast tempo) would put out the next beat.
+    const resetAt = at + oneBeatResetPlan(beep.beatMs, 0).fromTick
+    if (beep.oneBeatBar && !p.resetSent && resetAt >= now) {
+      timersOf.push(
+        timers.setTimeout(() => {
+          p.resetSent = true
+          if (audio.isRunning()) ctx.callPage('onViewBeepEnd', {})
+        }, resetAt - now),
+      )
+    }
+    p.cancelShow = () => {
+      timersOf.forEach((t) => timers.clearTimeout(t))
+      off()
+      looks = looks.filter((l) => l !== look)
+    }
   }
 
   function hit(p: Planned, note: NoteName, at: Seconds): void {
@@ -224,7 +319,7 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
   function cancel(p: Planned): void {
     p.live = false
     p.hits.forEach((h) => h.cancel())
-    p.cancelBeep()
+    p.cancelShow()
   }
 
   function arm(): void {
@@ -245,7 +340,9 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
       return
     }
     due.forEach((p) => (p.played = true))
-    planned = planned.filter((p) => !p.played || p.ends >= now)
+    planned.forEach(syncShow)
+    planned = planned.filter((p) => !p.played || p.ends >= now || p.shownAt > performance.now())
+    looks = looks.filter((l) => l.until > performance.now())
     counter = nextToPlay()?.index ?? nextIndex
     planAhead(now)
     arm()
@@ -266,6 +363,7 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     planned = planned.slice(0, unheard)
     nextIndex = from.index
     nextTick = from.tick
+    flash = from.flashBefore
     planAhead(now)
   }
 
@@ -280,6 +378,8 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
   }
 
   function halt(): void {
+    pendingStart?.()
+    pendingStart = null
     try {
       audio.transport.stop()
       audio.transport.cancel()
@@ -289,8 +389,9 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     // Nothing planned sounds after the stop; what sounds rings out.
     planned.forEach(cancel)
     planned = []
-    frames.cancelAll()
-    resets.cancelAll()
+    // What is on screen goes too: the page's own lamps and background show the stop.
+    looks.forEach((l) => l.cancel())
+    looks = []
     retire(toneSample, keepAlive)
     toneSample = null
     keepAlive = null
@@ -316,6 +417,7 @@ export function createBeatLoop(ctx: EngineContext, frameEnv?: FrameEnv): BeatLoo
     replan,
     dispose() {
       halt()
+      stopWatchingState()
       for (const [handle, list] of retiring) {
         timers.clearTimeout(handle)
         list.forEach((v) => v.dispose())

@@ -6,7 +6,8 @@ import type { OnUserReturn } from '@/platform/userReturn'
 import { playableTempo } from '@/metronome/tempo'
 import type { MainOptions, MainViewMessages } from '../contract'
 import type { Timers } from './timers'
-import type { FrameEnv } from '@/platform/frames'
+import type { ShowLayer } from '@/platform/compositorLayers'
+import type { BeatLayers } from '@/metronome/beatLamps'
 
 export interface MainEngineDeps {
   callPage: CallPage<MainViewMessages>
@@ -15,8 +16,10 @@ export interface MainEngineDeps {
   timers?: Timers
   /** Where the engine learns that the user is back with the page. */
   onUserReturn?: OnUserReturn
-  /** The animation frames the page's view is drawn on (tests pass their own). */
-  frames?: FrameEnv
+  /** The layers over the lamps and the background that the beat is shown on. */
+  layers?: () => BeatLayers | null
+  /** How a layer is shown over a span of time (tests pass their own). */
+  showLayer?: ShowLayer
 }
 
 export interface EngineContext {
@@ -46,7 +49,7 @@ export interface EngineContext {
   readKnob(): number | null
 }
 
-export function createEngineContext(deps: Required<Omit<MainEngineDeps, 'frames'>>, initial: MainOptions): EngineContext {
+export function createEngineContext(deps: Required<Omit<MainEngineDeps, 'layers' | 'showLayer'>>, initial: MainOptions): EngineContext {
   let lastTempo = playableTempo(initial.bpm) ?? 120
   let sent = 0
   const claims = new Map<keyof MainOptions, number>()
@@ -109,4 +112,17 @@ export function resumeAudio(audio: AudioFramework): void {
   } catch {
     // no context to resume
   }
+}
+
+/**
+ * Runs `fn` once the audio framework is there: at once when it is, giving null; else later,
+ * giving what cancels it.
+ */
+export function whenAudioReady(audio: AudioFramework, fn: () => void): (() => void) | null {
+  let ran = false
+  const cancel = audio.whenReady(() => {
+    ran = true
+    fn()
+  })
+  return ran ? null : cancel
 }

@@ -9,12 +9,13 @@ import type { ControlEvent, MainEngine, MainOptions, StopMode } from '../contrac
 import { createOptions } from '../options'
 import { BPM_MAX, BPM_MIN, tapList, tapRule } from '@/metronome/tempo'
 import { onUserReturn } from '@/platform/userReturn'
+import { showLayer } from '@/platform/compositorLayers'
 import { createAudioKeeper } from './audioKeeper'
 import { createBeatLoop } from './beatLoop'
 import { beatSoundFiles } from '@/metronome/beatSoundUrl'
 import { createCountIn } from './countIn'
 import { createDelivery } from './delivery'
-import { createEngineContext, resumeAudio, type MainEngineDeps } from './engineContext'
+import { createEngineContext, resumeAudio, whenAudioReady, type MainEngineDeps } from './engineContext'
 import { createKnobPoll } from './knobPoll'
 import { createTempoRamp } from './tempoRamp'
 import { globalTimers } from './timers'
@@ -33,7 +34,7 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     createOptions(),
   )
   const { audio, callPage } = ctx
-  const loop = createBeatLoop(ctx, deps.frames)
+  const loop = createBeatLoop(ctx, { layers: deps.layers ?? (() => null), show: deps.showLayer ?? showLayer })
   const countIn = createCountIn(ctx, (item) => loop.start(item))
   const ramp = createTempoRamp(ctx, {
     counter: () => loop.counter,
@@ -48,8 +49,12 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
   let preloadWaiting = false
   /** The addresses the preload fetched, empty before it ran. */
   let preloadedUrls = ''
+  /** A play press waiting for the audio framework's code. */
+  let pendingPlay: (() => void) | null = null
 
   function stop(mode: StopMode): void {
+    pendingPlay?.()
+    pendingPlay = null
     loop.halt()
     countIn.cancel()
     const o = ctx.options2
@@ -140,9 +145,13 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
     },
     startMo() {
       stop(2)
-      if (!createAudioContext()) return
-      resumeAudio(audio)
-      countIn.startBefore('')
+      // A press before the audio framework has come plays once it is there.
+      pendingPlay = whenAudioReady(audio, () => {
+        pendingPlay = null
+        if (!createAudioContext()) return
+        resumeAudio(audio)
+        countIn.startBefore('')
+      })
     },
     stopMo(event) {
       stop(stopModeOf(event))
@@ -180,6 +189,8 @@ export function createMainEngine(deps: MainEngineDeps): MainEngine {
       return ctx.options2
     },
     dispose() {
+      pendingPlay?.()
+      pendingPlay = null
       keeper.dispose()
       knobPoll.dispose()
       ramp.cancel()

@@ -6,7 +6,7 @@
  * shows for most of its beat and the row is dark before the next one. At fast tempos that
  * moment comes before the beat's own tick, so a tick sends the reset of a later beat.
  */
-import { LAMPS_OUT_AFTER_MS } from '@/components/widgetHandles'
+import { LAMPS_OUT_AFTER_MS } from '@/metronome/beatLamps'
 
 /** Share of a beat during which the single lamp is lit. */
 const LIT_SHARE = 0.6

@@ -2,7 +2,7 @@
 import { globalData } from '@/app/globalData'
 import type { PageHandlers } from '@/platform/viewBridge'
 import type { MainViewMessages } from '../contract'
-import { LAMPS_OUT } from '@/components/widgetHandles'
+import { barMark, LAMPS_OUT } from '@/metronome/beatLamps'
 import type { MainPageContext } from './context'
 import type { KeepAliveTrack } from './keepAliveTrack'
 import type { SaveStep } from './saveStep'
@@ -85,12 +85,12 @@ export function createEngineResponses(
 
     onViewBeep: ({ type, which, time, mode }) => {
       deps.widgets().noteLight?.beatAction(which, time, mode)
-      const accent = type === 1 || (type === 3 && which === 0 && options.beatRestSoundEnable === 'true')
-      if (accent) {
+      const mark = barMark(type, which, options.beatRestSoundEnable)
+      if (mark === 'accent') {
         if (options.bgBeatBlinkShow === 'true') options.bgWhich = 0
         if (options.torchShow === 'true') void deps.device.setTorch(true)
         if (options.vibrateShow === 'true') deps.device.vibrate(100)
-      } else if (type === 2) {
+      } else if (mark === 'beat') {
         if (options.bgBeatBlinkShow === 'true') options.bgWhich = 1
         if (options.torchShow === 'true') void deps.device.setTorch(false)
       }

@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import type { MainEngine, MainViewMessages } from '@/pages/index/contract'
 import { connectMainEngine } from '@/pages/index/mainEngineBridge'
 import type { Bridge, PageHandlers } from '@/platform/viewBridge'
-import { fakeFrames, useEngineFakeTimers } from '../../../fakes/engineHarness'
+import { useEngineFakeTimers } from '../../../fakes/engineHarness'
 import { openMainPage, settle, type Host, type HostOptions } from '../../../fakes/mainPageHost'
 import { createRecordingAudio, type RecordingAudio } from '../../../fakes/recordingAudio'
 
@@ -78,7 +78,6 @@ async function openWithEngine(opts: HostOptions = {}): Promise<Rig> {
     record: () => host.page.options,
     page: () => logged,
     audio,
-    frames: fakeFrames,
     knob: () => ({ getBpmVal: () => knob.value, setBpmVal: (v) => void (knob.value = v) }),
   })
   const engine = bridge.view

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Timers } from '@/pages/index/engine/timers'
-import { createEngineHarness, FRAME_MS, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
+import { createEngineHarness, useEngineFakeTimers, type EngineHarness } from '../../../../fakes/engineHarness'
 import { OUTPUT_LATENCY } from '../../../../fakes/recordingAudio'
 
 const LOOK_AHEAD = 0.1
@@ -175,7 +175,7 @@ describe('visual beat', () => {
     { bpm: 10, rhymePattern: '1' },
     // 60000 / 70 = 857.14…: the beep carries the whole milliseconds, the ticks keep the exact beat.
     { bpm: 70, rhymePattern: '1' },
-  ])('$bpm "$rhymePattern": onViewBeep for the frame that shows the hit leaving the output', async ({ bpm, rhymePattern }) => {
+  ])('$bpm "$rhymePattern": onViewBeep as the hit leaves the output, the lamps laid out from that moment', async ({ bpm, rhymePattern }) => {
     const h = createEngineHarness({ record: { bpm, rhymePattern } })
     const start = play(h)
     const beat = 60000 / bpm
@@ -183,9 +183,14 @@ describe('visual beat', () => {
     const beeps = h.sent.filter((s) => s.name === 'onViewBeep').slice(0, 4)
     expect(beeps.map((b) => b.arg)).toEqual([0, 1, 2, 3].map((which) => ({ type: which ? 2 : 1, which, time: Math.floor(60000 / bpm), mode: 0 })))
     beeps.forEach((b, k) => {
-      // The message reaches the view one frame after it is sent.
       const output = start * 1000 + (k + 1) * beat + LOOK_AHEAD * 1000 + OUTPUT_LATENCY * 1000
-      expect(Math.abs(b.t + FRAME_MS - output)).toBeLessThanOrEqual(FRAME_MS / 2 + 1)
+      expect(Math.abs(b.t - output)).toBeLessThanOrEqual(1)
+      // Its lamp lit and the others dark from that moment to the next beat's.
+      const mid = output + beat / 2
+      expect(h.screen.showing(mid)).toEqual(['lamp1', 'lamp2', 'lamp3', 'lamp4'].map((l, i) => `${l} ${i === k ? 'on' : 'off'}`))
+      const [lit] = h.screen.at(`lamp${k + 1} on`, mid)
+      expect(Math.abs(lit.from - output)).toBeLessThanOrEqual(1)
+      expect(Math.abs(lit.to - lit.from - beat)).toBeLessThan(1e-6)
     })
   })
 
@@ -197,14 +202,83 @@ describe('visual beat', () => {
     const ends = h.sent.filter((s) => s.name === 'onViewBeepEnd').map((s) => s.t)
     const beat = 60000 / bpm
     expect(beeps.length).toBeGreaterThanOrEqual(3)
-    // Each reset goes out half a second before the lamps go dark (the lamps' own delay); a beep
-    // is shown one frame after it is sent. Both are sent on frames: one frame either way.
+    // Each reset goes out half a second before the lamps go dark (the lamps' own delay).
     for (const end of ends.filter((e) => e + 500 < h.now() - beat)) {
       const darkAt = end + 500
-      const sinceShown = Math.min(...beeps.map((b) => b + FRAME_MS).filter((b) => b <= darkAt).map((b) => darkAt - b))
-      expect(Math.abs(sinceShown / beat - 0.6)).toBeLessThanOrEqual(0.05 + FRAME_MS / beat)
+      const sinceShown = Math.min(...beeps.filter((b) => b <= darkAt).map((b) => darkAt - b))
+      expect(Math.abs(sinceShown / beat - 0.6)).toBeLessThanOrEqual(0.05)
     }
+    // On screen: lit for 60 % of each beat, dark for the rest.
+    const lit = h.screen.shown.filter((s) => s.layer === 'lamp1 on' && !s.cancelled)
+    const dark = h.screen.shown.filter((s) => s.layer === 'lamp1 off' && !s.cancelled)
+    expect(lit.length).toBeGreaterThanOrEqual(3)
+    lit.forEach((s, k) => {
+      expect(s.to - s.from).toBeCloseTo(0.6 * beat, 6)
+      expect(dark[k]).toMatchObject({ from: s.to })
+      expect(dark[k].to).toBeCloseTo(s.from + beat, 6)
+    })
     expect(Math.abs(ends.length - beeps.length)).toBeLessThanOrEqual(Math.ceil(500 / beat) + 1)
+  })
+
+  it.each([
+    // The background after each beat: on with the accent, off with a normal beat, a held or rest beat leaves it.
+    { rhymePattern: '1', rest: '', want: 'on off off off on' },
+    { rhymePattern: '0', rest: '', want: 'off off off off off' },
+    { rhymePattern: '3', rest: 'true', want: 'on on on on on' },
+    { rhymePattern: '3', rest: '', want: 'off off off off off' },
+  ])('flash with "$rhymePattern" (rest sound "$rest"): $want', async ({ rhymePattern, rest, want }) => {
+    const h = createEngineHarness({ record: { rhymePattern, beatRestSoundEnable: rest, bgBeatBlinkShow: 'true' } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(2700)
+    const beeps = h.sent.filter((x) => x.name === 'onViewBeep').slice(0, 5)
+    const states = beeps.map(({ t }) => (h.screen.at('flash on', t + 100).length ? 'on' : h.screen.at('flash off', t + 100).length ? 'off' : '-'))
+    expect(states.join(' ')).toBe(want)
+    // It fades in where it changes, and only there.
+    const flashes = h.screen.shown.filter((x) => x.layer.startsWith('flash'))
+    flashes.forEach((x, k) => expect(x.fadeInMs ?? 0).toBe((k === 0 ? 'flash off' : flashes[k - 1].layer) !== x.layer ? 40 : 0))
+  })
+
+  it('with the flash off, nothing is laid over the background', async () => {
+    const h = createEngineHarness({ record: { bgBeatBlinkShow: 'false' } })
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(2700)
+    expect(h.screen.shown.some((x) => x.layer.startsWith('flash'))).toBe(false)
+    expect(h.screen.shown.filter((x) => x.layer.startsWith('lamp')).length).toBeGreaterThanOrEqual(2 * 5)
+  })
+
+  it('a tempo change takes off what is laid out for the beats not yet heard and lays them out at the new tempo', async () => {
+    const h = createEngineHarness()
+    const start = play(h)
+    await vi.advanceTimersByTimeAsync(1100) // ticks at 500 and 1000 played; 1500 planned
+    h.deliver({ bpm: 60 })
+    await vi.advanceTimersByTimeAsync(3000)
+    const moments = h.screen.shown.filter((x) => x.layer.endsWith('on') && !x.cancelled).map((x) => Math.round(x.from - start * 1000))
+    const output = (LOOK_AHEAD + OUTPUT_LATENCY) * 1000
+    // 1500 keeps its tick (armed by the old beat); from there the beat is 1000 ms.
+    expect(moments.slice(0, 5)).toEqual([500, 1000, 1500, 2500, 3500].map((t) => Math.round(t + output)))
+    const at1500 = h.screen.shown.filter((x) => x.layer === 'lamp3 on' && Math.abs(x.from - start * 1000 - 1500 - output) < 1)
+    expect(at1500.map((x) => x.cancelled)).toEqual([true, false])
+  })
+
+  it('a stop takes off every look, shown or planned, and a context that stops running takes off the beats not shown yet', async () => {
+    const h = createEngineHarness()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(800) // the first beat on screen, the second planned
+    h.engine.stopMo()
+    expect(h.screen.shown.length).toBeGreaterThan(0)
+    expect(h.screen.shown.every((x) => x.cancelled)).toBe(true)
+
+    const again = createEngineHarness()
+    again.engine.startMo()
+    await vi.advanceTimersByTimeAsync(800)
+    again.audio.resumeGives = 'nothing'
+    again.audio.setRunning(false)
+    const now = performance.now()
+    // The beat on screen stays as it is; nothing lights after it.
+    const lit = again.screen.shown.filter((x) => !x.cancelled && x.layer.endsWith(' on'))
+    expect(lit.length).toBeGreaterThan(0)
+    expect(lit.every((x) => x.from <= now)).toBe(true)
+    again.engine.stopMo()
   })
 
   it('an entry without sub-notes sends no beep and sounds nothing', async () => {

@@ -170,3 +170,34 @@ describe('dispose', () => {
     expect(h.audio.contexts.at(-1)?.closed).toBe(true)
   })
 })
+
+describe('a press before the audio framework has come', () => {
+  it('plays once it is there: the first hit one beat and the look-ahead after its arrival', async () => {
+    const h = createEngineHarness()
+    h.audio.holdFramework()
+    h.engine.startMo()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(h.names()).toEqual(['onViewStop'])
+    expect(h.audio.contexts).toHaveLength(0)
+    h.audio.frameworkArrives()
+    const arrived = h.audio.now()
+    expect(h.names()).toEqual(['onViewStop', 'onViewStart'])
+    await vi.advanceTimersByTimeAsync(700)
+    expect(h.audio.contexts).toHaveLength(1)
+    expect(h.audio.triggers[0].time - arrived).toBeCloseTo(0.5 + 0.1, 6)
+  })
+
+  it.each([
+    { name: 'the stop button', then: (h: ReturnType<typeof createEngineHarness>) => h.engine.stopMo() },
+    { name: 'a second press', then: (h: ReturnType<typeof createEngineHarness>) => h.engine.startMo() },
+  ])('$name before it comes: one run at most, and none after a stop', async ({ name, then }) => {
+    const h = createEngineHarness()
+    h.audio.holdFramework()
+    h.engine.startMo()
+    then(h)
+    h.audio.frameworkArrives()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.of('onViewStart')).toHaveLength(name === 'a second press' ? 1 : 0)
+    expect(h.audio.contexts).toHaveLength(name === 'a second press' ? 1 : 0)
+  })
+})

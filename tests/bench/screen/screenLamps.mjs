@@ -1,0 +1,48 @@
+// The beat lamps as the screen shows them: Chromium's screencast frames (CDP), each timestamped
+// when it was put on screen, read at one point of every lamp. A lamp counts as lit where that
+// point is bright green or yellow (the lit colours of the app's lamps and of the peers' page).
+import { decodePng } from './png.mjs'
+
+const LAMPS = '.note-light [data-beat]'
+
+/**
+ * Starts recording; `lamps` fills with {frame, lamp}: the page-clock time (performance.now()
+ * of the page) of the frame that first shows the lamp lit, and the lamp's number.
+ */
+export async function recordScreenLamps(page, cdp) {
+  const points = await page.evaluate((selector) => {
+    return [...document.querySelectorAll(selector)].map((lamp) => {
+      const r = (lamp.querySelector('.note-light__bottom') ?? lamp).getBoundingClientRect()
+      return { lamp: Number(lamp.dataset.beat), x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    })
+  }, LAMPS)
+  if (points.length === 0) throw new Error('no lamps on the page')
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+  const lamps = []
+  let lit = new Set()
+  let frames = 0
+  const onFrame = ({ data, metadata, sessionId }) => {
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {})
+    frames++
+    const image = Buffer.from(data, 'base64')
+    const scale = (w) => w / metadata.deviceWidth
+    const png = decodePng(image, Math.ceil(Math.max(...points.map((p) => p.y)) * 2) + 2)
+    const k = scale(png.width)
+    const now = new Set(points.filter((p) => png.rgb(Math.round(p.x * k), Math.round(p.y * k))[1] > 150).map((p) => p.lamp))
+    const shown = metadata.timestamp * 1000 - timeOrigin
+    for (const n of now) if (!lit.has(n)) lamps.push({ frame: shown, lamp: n })
+    lit = now
+  }
+  cdp.on('Page.screencastFrame', onFrame)
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844, everyNthFrame: 1 })
+  return {
+    lamps,
+    get frames() {
+      return frames
+    },
+    async stop() {
+      cdp.off('Page.screencastFrame', onFrame)
+      await cdp.send('Page.stopScreencast').catch(() => {})
+    },
+  }
+}
