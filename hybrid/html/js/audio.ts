@@ -1,5 +1,5 @@
 // The page's own small layer over the audio framework (Tone.js): the transport and its
-// tempo, the two sample players, the tick loop, light changes drawn at a tick's time, and
+// tempo, the two sample players, the tick loop, when a tick's sound leaves the output, and
 // the synthesiser of the test buttons. The page reaches Tone only through here.
 import * as Tone from 'tone'
 
@@ -61,18 +61,40 @@ export function cancelSamples(): void {
   for (const player of players) player.stop(now)
 }
 
+/** How far ahead of the framework's now a loop's first tick is put, at the least. */
+const START_MARGIN = 0.005
+
+/**
+ * Starts `loop` on a whole transport tick just ahead of the framework's now. The framework
+ * drops a repeating event's first tick when the audio clock passes it while the event is
+ * being scheduled (the clock moves on during a slow or stalled start): the start is then
+ * made again, further ahead, so the first tick always sounds.
+ */
+export function startLoop(loop: Tone.Loop): void {
+  const transport = Tone.getTransport()
+  for (let margin = START_MARGIN; ; margin *= 2) {
+    const at = Math.ceil(transport.getTicksAtTime(Tone.now() + margin))
+    loop.start(`${at}i`)
+    if (transport.getTicksAtTime(Tone.now()) < at || margin > 1) return
+    loop.cancel()
+  }
+}
+
 /** A loop of `interval` (note notation, e.g. "16n"), made stopped. */
 export function createLoop(callback: TickCallback, interval: string): Tone.Loop {
   return new Tone.Loop(callback, interval)
 }
 
-/** Runs `draw` on the animation frame nearest to audio time `time`. */
-export function drawAt(draw: () => void, time: number): void {
-  Tone.getDraw().schedule(draw, time)
-}
-
-export function cancelDraws(): void {
-  Tone.getDraw().cancel(0)
+/**
+ * The page time (performance.now(), ms) at which the sound of audio time `time` leaves the
+ * output: by the context's output timestamp, else by its output or base latency.
+ */
+export function outputTimeOf(time: number): number {
+  const raw = Tone.getContext().rawContext as AudioContext
+  const stamp = typeof raw.getOutputTimestamp === 'function' ? raw.getOutputTimestamp() : undefined
+  if (stamp?.contextTime && stamp.performanceTime) return stamp.performanceTime + (time - stamp.contextTime) * 1000
+  const latency = raw.outputLatency || raw.baseLatency || 0
+  return performance.now() + (time + latency - raw.currentTime) * 1000
 }
 
 /** Plays `note` for `duration` on the test synthesiser; at once when `time` is not given. */
