@@ -36,6 +36,11 @@ export async function ensureRunning(): Promise<void> {
   if (Tone.getContext().state !== 'running') await Tone.start()
 }
 
+/** Waits until the samples have loaded; one that failed is left out (it stays silent). */
+export async function samplesLoaded(): Promise<void> {
+  await Tone.loaded().catch(() => undefined)
+}
+
 export function createSample(url: string): SamplePlayer {
   const player = new Tone.Player(url).toDestination()
   players.push(player)

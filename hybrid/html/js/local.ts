@@ -76,6 +76,8 @@ $(() => {
     await audio.ensureRunning()
     if (!loop) return
     if (!started) {
+      // A press made while the samples still load would start on silent ticks.
+      await audio.samplesLoaded()
       audio.startLoop(loop)
       started = true
     } else {
