@@ -6,8 +6,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { installAudioTap, readOnsets } from './support/audioTap'
-import { firstOnsetAfter, sampleOf, standalonePage, TICK_TOLERANCE_MS, waitForClock } from './support/standalone'
+import { installAudioTap } from './support/audioTap'
+import { expectStartBar, standalonePage } from './support/standalone'
 import { serveFolder, type StaticServer } from './support/staticServer'
 
 const BUILT = resolve('dist/hybrid/html')
@@ -56,11 +56,7 @@ test('copied alone under another path, the page loads only from its folder, show
   await expect(ui.lights.first()).toHaveCSS('border-radius', '50%')
 
   await ui.toggle.click()
-  const t0 = (await firstOnsetAfter(page)).time
-  await waitForClock(page, t0 + 4 * (60 / 90) + 0.05)
-  const bar = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 5)
-  expect(bar.map(sampleOf).join('')).toBe('BoooB')
-  bar.forEach((o, k) => expect(Math.abs(o.time - t0 - (k * 60) / 90) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
+  await expectStartBar(page)
   await expect(ui.litLights).toHaveCount(1)
 
   const paths = server.requests.map((r) => r.path)
