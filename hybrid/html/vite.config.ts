@@ -12,13 +12,17 @@ const SAMPLES = resolve(here, 'audio')
 
 /** The samples, which the script names by their address, copied beside the page. */
 function copySamples(): Plugin {
+  let target = outDir
   return {
     name: 'copy-standalone-samples',
     apply: 'build',
+    configResolved(config) {
+      target = resolve(config.root, config.build.outDir)
+    },
     writeBundle() {
       if (!existsSync(SAMPLES)) throw new Error(`no samples in ${SAMPLES}: run npm run assets`)
       for (const name of readdirSync(SAMPLES).filter((n) => n.endsWith('.wav'))) {
-        cpSync(resolve(SAMPLES, name), resolve(outDir, 'audio', name))
+        cpSync(resolve(SAMPLES, name), resolve(target, 'audio', name))
       }
     },
   }

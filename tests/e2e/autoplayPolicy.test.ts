@@ -25,7 +25,8 @@ function faults(page: Page): string[] {
   return seen
 }
 
-const contextStates = (page: Page) => page.evaluate(() => window.__audioTap.states())
+/** The states of the page's audio contexts that are not closed. */
+const contextStates = (page: Page) => page.evaluate(() => window.__audioTap.states().filter((s) => s !== 'closed'))
 
 /** The page time (ms) of the next click, as the page saw it. */
 async function pageTimeAtNextClick(page: Page): Promise<() => Promise<number>> {

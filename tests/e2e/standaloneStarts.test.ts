@@ -20,16 +20,16 @@ const LOOK_AHEAD_S = 0.1
 test.use({ viewport: { width: 390, height: 844 } })
 test.describe.configure({ mode: 'parallel' })
 
-test('50 starts at different phases of the transport, each slow as on a busy phone: every one sounds its first tick within the look-ahead', async ({ page }) => {
+test('50 starts at different phases of the transport, each slow as on a busy phone: every one sounds its first tick at once', async ({ page }) => {
   test.setTimeout(240_000)
   await installAudioTap(page)
   // A slow main thread makes a start take long enough for the audio clock to move on during it.
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
   const ui = await openStandalone(page)
-  await ui.subdivision.selectOption({ label: '16th note triplet' })
-  await expect(ui.bpm).toHaveText('90')
-  const tick = 240 / (90 * 24)
+  // Quarters at 60: a first tick lost comes a whole second late, far from any slow start.
+  await slideTo(ui, 60)
+  const tick = 1
 
   const late: string[] = []
   for (let i = 0; i < 50; i++) {

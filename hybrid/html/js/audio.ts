@@ -1,13 +1,17 @@
 // The page's own small layer over the audio framework (Tone.js): the transport and its
 // tempo, the two sample players, the tick loop, when a tick's sound leaves the output, and
-// the synthesiser of the test buttons. The page reaches Tone only through here.
+// the synthesiser of the test buttons. The page reaches Tone only through here and
+// loopStart.ts.
 import * as Tone from 'tone'
 
 export type TickCallback = (time: number) => void
 
 export interface SamplePlayer {
-  /** Plays the sample at audio time `time` (a tick's time), never twice at one instant. */
-  playAt(time: number): void
+  /**
+   * Plays the sample at audio time `time` (a tick's time), or at once when that has passed,
+   * never twice at one instant; gives the time it starts at, or null when it does not.
+   */
+  playAt(time: number): number | null
 }
 
 const players: Tone.Player[] = []
@@ -17,8 +21,17 @@ let skipped = 0
 /** Sample starts refused so far (too late onto the previous start, or the file not loaded yet). */
 export const skippedStarts = (): number => skipped
 
-/** Starts the transport at `bpm`; it runs from then on and is never stopped. */
+/**
+ * Starts the transport at `bpm`; it runs from then on and is never stopped. The framework is
+ * first given a context of the browser's own making: the one it made itself on loading lacks
+ * the output timestamps the lights are drawn by, and is closed, so that one context runs.
+ */
 export function startTransport(bpm: number): void {
+  if (typeof AudioContext === 'function') {
+    const made = Tone.getContext()
+    Tone.setContext(new AudioContext())
+    made.dispose()
+  }
   const transport = Tone.getTransport()
   transport.bpm.value = bpm
   transport.start(0)
@@ -52,10 +65,11 @@ export function createSample(url: string): SamplePlayer {
       const at = Math.max(time, Tone.immediate())
       if (at <= last || !player.loaded) {
         skipped++
-        return
+        return null
       }
       last = at
       player.start(at)
+      return at
     },
   }
 }
@@ -64,25 +78,6 @@ export function createSample(url: string): SamplePlayer {
 export function cancelSamples(): void {
   const now = Tone.immediate()
   for (const player of players) player.stop(now)
-}
-
-/** How far ahead of the framework's now a loop's first tick is put, at the least. */
-const START_MARGIN = 0.005
-
-/**
- * Starts `loop` on a whole transport tick just ahead of the framework's now. The framework
- * drops a repeating event's first tick when the audio clock passes it while the event is
- * being scheduled (the clock moves on during a slow or stalled start): the start is then
- * made again, further ahead, so the first tick always sounds.
- */
-export function startLoop(loop: Tone.Loop): void {
-  const transport = Tone.getTransport()
-  for (let margin = START_MARGIN; ; margin *= 2) {
-    const at = Math.ceil(transport.getTicksAtTime(Tone.now() + margin))
-    loop.start(`${at}i`)
-    if (transport.getTicksAtTime(Tone.now()) < at || margin > 1) return
-    loop.cancel()
-  }
 }
 
 /** A loop of `interval` (note notation, e.g. "16n"), made stopped. */

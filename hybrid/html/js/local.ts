@@ -1,6 +1,7 @@
 // The standalone metronome page: start-up, page state, the tick callbacks and the handlers.
 import $ from 'jquery'
 import * as audio from './audio'
+import { startLoop } from './loopStart'
 import { buildLights, LIT } from './lights'
 import { createLightFrames } from './lightFrames'
 import { metronomeParam, metronomeTick, nextCounter, readChoice, shuffleMetronomeTick, loopInterval } from './grid'
@@ -47,11 +48,12 @@ $(() => {
       lit = lightCounter
       lightCounter = lightCounter === param.timeSign.beats ? 1 : lightCounter + 1
     }
+    const sample = step.sound === 'beep' ? beep : step.sound === 'boap' ? boap : null
+    // A tick come late is heard when it starts: its light goes with it.
+    const heardAt = sample?.playAt(time) ?? time
     // A hidden page draws nothing (no animation frames would come to take the changes off
-    // list); the first tick drawn when it shows again puts the row right.
-    if (!document.hidden) frames.add(time, lit)
-    if (step.sound === 'beep') beep.playAt(time)
-    else if (step.sound === 'boap') boap.playAt(time)
+    // the list); the first tick drawn when it shows again puts the row right.
+    if (!document.hidden) frames.add(heardAt, lit)
     counter = nextCounter(param, counter)
   }
 
@@ -78,7 +80,7 @@ $(() => {
     if (!started) {
       // A press made while the samples still load would start on silent ticks.
       await audio.samplesLoaded()
-      audio.startLoop(loop)
+      startLoop(loop)
       started = true
     } else {
       loop.stop()
