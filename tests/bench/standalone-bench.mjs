@@ -299,10 +299,10 @@ function timingFigures(onsets, figure) {
   }
 }
 
-/** Loads every page once, so the dev server has bundled the literal page's dependencies. */
+/** Loads the literal page once, so the dev server has bundled its dependencies. */
 async function warmUp() {
   const page = await browser.newPage()
-  for (const url of [pageUrl('page'), pageUrl('before'), `${origin}/tests/bench/standalone-literal.html`]) await page.goto(url, { waitUntil: 'networkidle' })
+  await page.goto(`${origin}/tests/bench/standalone-literal.html`, { waitUntil: 'networkidle' })
   await page.close()
 }
 
