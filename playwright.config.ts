@@ -17,6 +17,10 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 4317)
+const executablePath = chromiumPath()
+const browserArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+/** Tests run with the browser's own autoplay policy: only a real gesture starts the sound. */
+const DEFAULT_AUTOPLAY = /autoplayPolicy\.test\.ts$/
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,18 +33,12 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: { executablePath, args: ['--autoplay-policy=no-user-gesture-required', ...browserArgs] },
   },
+  projects: [
+    { name: 'chromium', testIgnore: DEFAULT_AUTOPLAY },
+    { name: 'chromium-default-autoplay', testMatch: DEFAULT_AUTOPLAY, use: { launchOptions: { executablePath, args: browserArgs } } },
+  ],
   webServer: [
     {
       command: `node scripts/serve.mjs`,

@@ -12,8 +12,6 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),
-        // The standalone metronome page: its own entry, served at /hybrid/html/local.html.
-        local: resolve(root, 'hybrid/html/local.html'),
       },
     },
   },

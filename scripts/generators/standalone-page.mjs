@@ -1,7 +1,7 @@
 // The standalone metronome page's own files: its two clicks (hybrid/html/audio/L1.wav for
-// the bar's first tick, H1.wav, higher, for the other ticks) and the minus and plus pictures
-// one folder above it (hybrid/public/). Rewritten only when this generator or the sound
-// code changed.
+// the bar's first tick, H1.wav, higher, for the other ticks), and its minus and plus pictures
+// and favicon in hybrid/html/img/, inside the page's folder so the folder works on its own.
+// Rewritten only when this generator or the sound code changed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,12 +11,13 @@ import { normalize } from './sound/levels.mjs'
 import { shape } from './sound/mix.mjs'
 import { dampedModes } from './sound/modes.mjs'
 import { encodeWav } from './sound/wav.mjs'
+import { icoOfPngs } from './icon/ico.mjs'
 import { sourcesHash } from './stamp/sources.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
 export const AUDIO_DIR = join(root, 'hybrid', 'html', 'audio')
-export const PICTURE_DIR = join(root, 'hybrid', 'public')
+export const PICTURE_DIR = join(root, 'hybrid', 'html', 'img')
 export const SAMPLE_RATE = 44100
 /** Both clicks peak here; they differ in pitch, so fast grids keep an even level. */
 export const CLICK_PEAK_DB = -6
@@ -51,6 +52,17 @@ export function signSvg(plus) {
 
 export const PICTURES = { 'minus-img.png': signSvg(false), 'plus-img.png': signSvg(true) }
 
+/** The favicon: a lit beat light on the page's dark panel. */
+export function faviconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+<rect width="32" height="32" rx="7" fill="#1b2130"/><circle cx="16" cy="16" r="11" fill="#ffd43b" fill-opacity="0.35"/>
+<circle cx="16" cy="16" r="7.5" fill="#ffd43b"/></svg>`
+}
+
+const FAVICON_SIZES = [16, 32, 48]
+
+const rasterise = (svg, width) => new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
+
 function files() {
   return [
     ...Object.entries(CLICKS).map(([name, partials]) => ({
@@ -59,13 +71,17 @@ function files() {
     })),
     ...Object.entries(PICTURES).map(([name, svg]) => ({
       file: join(PICTURE_DIR, name),
-      make: () => new Resvg(svg, { fitTo: { mode: 'width', value: PICTURE_PX } }).render().asPng(),
+      make: () => rasterise(svg, PICTURE_PX),
     })),
+    {
+      file: join(PICTURE_DIR, 'favicon.ico'),
+      make: () => icoOfPngs(FAVICON_SIZES.map((size) => ({ size, png: rasterise(faviconSvg(), size) }))),
+    },
   ]
 }
 
 export async function generate() {
-  const stamp = sourcesHash([join(here, 'standalone-page.mjs')], join(here, 'sound'))
+  const stamp = sourcesHash([join(here, 'standalone-page.mjs'), join(here, 'icon', 'ico.mjs')], join(here, 'sound'))
   const stampFile = join(AUDIO_DIR, '.stamp')
   const list = files()
   const current = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp

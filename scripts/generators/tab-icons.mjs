@@ -1,15 +1,18 @@
 // Draws the four tab icons and the app icons as SVG and rasterises them.
-// Output: public/static/tab-*.png and public/static/icons/icon-*.png.
+// Output: public/static/tab-*.png, public/static/icons/icon-*.png and public/favicon.ico.
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { icoOfPngs } from './icon/ico.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
 const staticDir = join(root, 'public', 'static')
 const iconDir = join(staticDir, 'icons')
+const faviconFile = join(root, 'public', 'favicon.ico')
+const FAVICON_SIZES = [16, 32, 48]
 
 export const GREY = '#C0C4CC'
 export const GREEN = '#2fc25b'
@@ -65,14 +68,22 @@ function rasterise(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
 }
 
+/** The app icon at favicon sizes. */
+export function favicon() {
+  return icoOfPngs(FAVICON_SIZES.map((size) => ({ size, png: rasterise(metronomeSvg('#ffffff', { size, background: GREEN, scale: 0.86 }), size) })))
+}
+
 export async function generate() {
   const list = images()
   const stamp = createHash('sha256')
     .update(list.map((i) => i.file + i.width + i.svg).join('\n'))
+    .update(readFileSync(join(here, 'icon', 'ico.mjs')))
     .digest('hex')
   const stampFile = join(iconDir, '.stamp')
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && list.every((i) => existsSync(i.file))) return
+  const current = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp
+  if (current && list.every((i) => existsSync(i.file)) && existsSync(faviconFile)) return
   mkdirSync(iconDir, { recursive: true })
   for (const { file, svg, width } of list) writeFileSync(file, rasterise(svg, width))
+  writeFileSync(faviconFile, favicon())
   writeFileSync(stampFile, stamp)
 }

@@ -8,6 +8,7 @@ import { expect, test } from '@playwright/test'
 import { installAudioTap, readOnsets } from './support/audioTap'
 import {
   STANDALONE_PATH,
+  expectStartBar,
   firstOnsetAfter,
   lightChanges,
   openStandalone,
@@ -34,11 +35,7 @@ test('at load: tempo 90 shown, the slider at 100, and 拍 plays 4/4 quarters at 
 
   await ui.toggle.click()
   await expect(ui.toggle).toHaveAttribute('aria-pressed', 'true')
-  const t0 = (await firstOnsetAfter(page)).time
-  await waitForClock(page, t0 + 4 * (60 / 90) + 0.05)
-  const bar = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 5)
-  expect(bar.map(sampleOf).join('')).toBe('BoooB')
-  bar.forEach((o, k) => expect(Math.abs(o.time - t0 - (k * 60) / 90) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
+  await expectStartBar(page)
 
   // Stopped while a light is lit: none stays lit, and nothing already scheduled sounds.
   await expect(ui.litLights).toHaveCount(1)
@@ -199,8 +196,18 @@ test('the page: Chinese, titled 节拍器, its lists as given, no serious access
     ['20', '8th Quintuplet'],
     ['40', '16th Quintuplet'],
   ])
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('节拍器')
   await expect(page.getByRole('heading', { name: 'Time Signature' })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Subdivision' })).toBeVisible()
+  // The English texts are marked as English in the Chinese page.
+  for (const english of [
+    page.getByRole('heading', { name: 'Time Signature' }),
+    page.getByRole('heading', { name: 'Subdivision' }),
+    ui.subdivision,
+    page.getByRole('button', { name: 'Play/Pause' }),
+  ]) {
+    await expect(english).toHaveAttribute('lang', 'en')
+  }
   for (const img of await page.locator('.minus-bpm img, .plus-bpm img').all()) {
     expect(await img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   }
@@ -215,6 +222,7 @@ test('the page: Chinese, titled 节拍器, its lists as given, no serious access
   const axe = await new AxeBuilder({ page }).analyze()
   const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([])
+  expect(axe.violations.map((v) => v.id)).not.toContain('page-has-heading-one')
 
   await ui.toggle.click()
   await expect(ui.litLights).toHaveCount(1)

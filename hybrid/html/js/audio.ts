@@ -1,13 +1,17 @@
 // The page's own small layer over the audio framework (Tone.js): the transport and its
-// tempo, the two sample players, the tick loop, light changes drawn at a tick's time, and
-// the synthesiser of the test buttons. The page reaches Tone only through here.
+// tempo, the two sample players, the tick loop, when a tick's sound leaves the output, and
+// the synthesiser of the test buttons. The page reaches Tone only through here and
+// loopStart.ts.
 import * as Tone from 'tone'
 
 export type TickCallback = (time: number) => void
 
 export interface SamplePlayer {
-  /** Plays the sample at audio time `time` (a tick's time), never twice at one instant. */
-  playAt(time: number): void
+  /**
+   * Plays the sample at audio time `time` (a tick's time), or at once when that has passed,
+   * never twice at one instant; gives the time it starts at, or null when it does not.
+   */
+  playAt(time: number): number | null
 }
 
 const players: Tone.Player[] = []
@@ -17,8 +21,17 @@ let skipped = 0
 /** Sample starts refused so far (too late onto the previous start, or the file not loaded yet). */
 export const skippedStarts = (): number => skipped
 
-/** Starts the transport at `bpm`; it runs from then on and is never stopped. */
+/**
+ * Starts the transport at `bpm`; it runs from then on and is never stopped. The framework is
+ * first given a context of the browser's own making: the one it made itself on loading lacks
+ * the output timestamps the lights are drawn by, and is closed, so that one context runs.
+ */
 export function startTransport(bpm: number): void {
+  if (typeof AudioContext === 'function') {
+    const made = Tone.getContext()
+    Tone.setContext(new AudioContext())
+    made.dispose()
+  }
   const transport = Tone.getTransport()
   transport.bpm.value = bpm
   transport.start(0)
@@ -36,6 +49,11 @@ export async function ensureRunning(): Promise<void> {
   if (Tone.getContext().state !== 'running') await Tone.start()
 }
 
+/** Waits until the samples have loaded; one that failed is left out (it stays silent). */
+export async function samplesLoaded(): Promise<void> {
+  await Tone.loaded().catch(() => undefined)
+}
+
 export function createSample(url: string): SamplePlayer {
   const player = new Tone.Player(url).toDestination()
   players.push(player)
@@ -47,10 +65,11 @@ export function createSample(url: string): SamplePlayer {
       const at = Math.max(time, Tone.immediate())
       if (at <= last || !player.loaded) {
         skipped++
-        return
+        return null
       }
       last = at
       player.start(at)
+      return at
     },
   }
 }
@@ -66,13 +85,16 @@ export function createLoop(callback: TickCallback, interval: string): Tone.Loop 
   return new Tone.Loop(callback, interval)
 }
 
-/** Runs `draw` on the animation frame nearest to audio time `time`. */
-export function drawAt(draw: () => void, time: number): void {
-  Tone.getDraw().schedule(draw, time)
-}
-
-export function cancelDraws(): void {
-  Tone.getDraw().cancel(0)
+/**
+ * The page time (performance.now(), ms) at which the sound of audio time `time` leaves the
+ * output: by the context's output timestamp, else by its output or base latency.
+ */
+export function outputTimeOf(time: number): number {
+  const raw = Tone.getContext().rawContext as AudioContext
+  const stamp = typeof raw.getOutputTimestamp === 'function' ? raw.getOutputTimestamp() : undefined
+  if (stamp?.contextTime && stamp.performanceTime) return stamp.performanceTime + (time - stamp.contextTime) * 1000
+  const latency = raw.outputLatency || raw.baseLatency || 0
+  return performance.now() + (time + latency - raw.currentTime) * 1000
 }
 
 /** Plays `note` for `duration` on the test synthesiser; at once when `time` is not given. */

@@ -1,14 +1,17 @@
 // The standalone metronome page: start-up, page state, the tick callbacks and the handlers.
 import $ from 'jquery'
 import * as audio from './audio'
+import { startLoop } from './loopStart'
 import { buildLights, LIT } from './lights'
+import { createLightFrames } from './lightFrames'
 import { metronomeParam, metronomeTick, nextCounter, readChoice, shuffleMetronomeTick, loopInterval } from './grid'
 import type { MetronomeParam, TickStep } from './grid'
 import { clampBpm, START_BPM, stepBpm } from './tempo'
 import { startAudio, toggleMetronome } from './testButtons'
 
-const beepUrl = new URL('../audio/L1.wav', import.meta.url).href
-const boapUrl = new URL('../audio/H1.wav', import.meta.url).href
+// Beside the page, addressed from it: the folder works under any path.
+const beepUrl = './audio/L1.wav'
+const boapUrl = './audio/H1.wav'
 
 /** The lists' first choices, taken back when a list holds something it cannot offer. */
 const DEFAULT_CHOICE = { beats: 4, note: 4, subdivision: '4' } as const
@@ -25,6 +28,10 @@ $(() => {
   let lightCounter = 1
   /** The light lit last, as drawn on screen. */
   let preLight: JQuery | null = null
+  const frames = createLightFrames(audio.outputTimeOf, (lit) => {
+    preLight?.removeClass(LIT)
+    preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
+  })
   let loop: ReturnType<typeof audio.createLoop> | undefined
   let started = false
 
@@ -34,23 +41,19 @@ $(() => {
   const beep = audio.createSample(beepUrl)
   const boap = audio.createSample(boapUrl)
 
-  /** One tick: sound at its time, and the light change drawn at that same time. */
+  /** One tick: sound at its time, and the light change drawn when that sound is heard. */
   function tick(time: number, step: TickStep): void {
     let lit: number | null = null
     if (step.light) {
       lit = lightCounter
       lightCounter = lightCounter === param.timeSign.beats ? 1 : lightCounter + 1
     }
+    const sample = step.sound === 'beep' ? beep : step.sound === 'boap' ? boap : null
+    // A tick come late is heard when it starts: its light goes with it.
+    const heardAt = sample?.playAt(time) ?? time
     // A hidden page draws nothing (no animation frames would come to take the changes off
-    // the framework's list); the first tick drawn when it shows again puts the row right.
-    if (!document.hidden) {
-      audio.drawAt(() => {
-        preLight?.removeClass(LIT)
-        preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
-      }, time)
-    }
-    if (step.sound === 'beep') beep.playAt(time)
-    else if (step.sound === 'boap') boap.playAt(time)
+    // the list); the first tick drawn when it shows again puts the row right.
+    if (!document.hidden) frames.add(heardAt, lit)
     counter = nextCounter(param, counter)
   }
 
@@ -64,6 +67,8 @@ $(() => {
     }
     param = metronomeParam(choice.beats ?? DEFAULT_CHOICE.beats, choice.note ?? DEFAULT_CHOICE.note, choice.subdivision ?? DEFAULT_CHOICE.subdivision)
     buildLights(lights, param.timeSign.beats)
+    frames.cancel()
+    frames.reset()
     preLight = null
     loop?.dispose()
     loop = audio.createLoop(param.shuffle ? shuffleMetronome : metronome, loopInterval(param))
@@ -73,14 +78,17 @@ $(() => {
     await audio.ensureRunning()
     if (!loop) return
     if (!started) {
-      loop.start()
+      // A press made while the samples still load would start on silent ticks.
+      await audio.samplesLoaded()
+      startLoop(loop)
       started = true
     } else {
       loop.stop()
       started = false
       // Ticks already scheduled within the look-ahead neither sound nor light.
       audio.cancelSamples()
-      audio.cancelDraws()
+      frames.cancel()
+      frames.reset()
       preLight?.removeClass(LIT)
       preLight = null
       counter = 1

@@ -1,18 +1,17 @@
 // The two test buttons below the panel: a single note, and a test loop on the transport.
 import * as audio from './audio'
 
-/** The page's own audio context, apart from the framework's; only these buttons use it. */
-const ownContext = new AudioContext()
 /** The test loop sounds every quarter note of the transport. */
 const TEST_INTERVAL = '4n'
 
 let isPlaying = false
 let testLoop: ReturnType<typeof audio.createLoop> | undefined
 
+// Both buttons resume the framework's context, the page's only one: a second context of
+// their own would run beside it without ever being heard.
+
 /** "开始音频": unlocks audio and plays C4 for an eighth note at once. */
 export async function startAudio(): Promise<void> {
-  await ownContext.resume()
-  // The note goes through the framework, so its context must run too.
   await audio.ensureRunning()
   audio.playNote('C4', '8n')
 }
@@ -22,7 +21,6 @@ export async function startAudio(): Promise<void> {
  * tempo shown, so the metronome, if playing, keeps its tempo and the two stay together.
  */
 export async function toggleMetronome(shownBpm: () => number): Promise<void> {
-  await ownContext.resume()
   await audio.ensureRunning()
   if (!isPlaying) {
     testLoop = audio.createLoop((time) => audio.playNote('A4', '16n', time), TEST_INTERVAL)

@@ -136,6 +136,8 @@ registerProcessor('audio-tap-recorder', AudioTapRecorder)
       connect.call(sum, node)
       connect.call(node, mute)
       connect.call(mute, ctx.destination)
+    }, () => {
+      // A context closed before the recorder loaded: nothing of it is heard.
     })
     return sum
   }

@@ -122,3 +122,17 @@ export function heardTicks(onsets: TapOnset[], t0: number, tick: number, ticks: 
   }
   return heard.join('')
 }
+
+/**
+ * Hears the first bar of the page's start-up figure (4/4 quarters at 90) after a start, and
+ * the next bar's first tick: 'BoooB', each on its tick. Gives the audio time of the first.
+ */
+export async function expectStartBar(page: Page, after = 0): Promise<number> {
+  const beat = 60 / 90
+  const t0 = (await firstOnsetAfter(page, after)).time
+  await waitForClock(page, t0 + 4 * beat + 0.05)
+  const bar = (await readOnsets(page)).filter((o) => o.time >= t0).slice(0, 5)
+  expect(bar.map(sampleOf).join('')).toBe('BoooB')
+  bar.forEach((o, k) => expect(Math.abs(o.time - t0 - k * beat) * 1000).toBeLessThan(TICK_TOLERANCE_MS))
+  return t0
+}

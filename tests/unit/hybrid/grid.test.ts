@@ -1,7 +1,7 @@
 // The standalone page's tick grid from the three lists: every note and subdivision, and the
 // one-bar figures a musician would check by ear.
 import { describe, expect, it } from 'vitest'
-import { barSteps, loopInterval, metronomeParam, readChoice, SUBDIVISIONS, type SubdivisionValue } from '../../../hybrid/html/js/grid'
+import { barSteps, loopInterval, metronomeParam, nextCounter, readChoice, SUBDIVISIONS, type SubdivisionValue } from '../../../hybrid/html/js/grid'
 
 /** One bar as text: 'B' the bar's click, 'o' the beat click, '.' none; '|' before a tick that lights the next light. */
 function figure(beats: number, note: number, subdivision: SubdivisionValue): string {
@@ -71,5 +71,31 @@ describe('readChoice', () => {
     { raw: ['16', '16', 'Shuffle'], ok: { beats: null, note: null, subdivision: null } },
   ])('$raw', ({ raw, ok }) => {
     expect(readChoice(raw[0], raw[1], raw[2])).toEqual(ok)
+  })
+})
+
+describe('nextCounter', () => {
+  it.each([
+    { beats: 4, note: 4, sub: '4', from: 1, next: 2 },
+    { beats: 4, note: 4, sub: '4', from: 4, next: 1 },
+    { beats: 1, note: 4, sub: '4', from: 1, next: 1 },
+    { beats: 5, note: 8, sub: '4', from: 4, next: 5 },
+    { beats: 5, note: 8, sub: '4', from: 5, next: 1 },
+    { beats: 3, note: 8, sub: 'shuffle', from: 9, next: 1 },
+    { beats: 4, note: 4, sub: '40', from: 39, next: 40 },
+    { beats: 4, note: 4, sub: '40', from: 40, next: 1 },
+  ] as const)('$beats/$note "$sub": after tick $from comes tick $next', ({ beats, note, sub, from, next }) => {
+    expect(nextCounter(metronomeParam(beats, note, sub), from)).toBe(next)
+  })
+
+  it('a bar played through wraps to tick 1 after its last tick, bar after bar', () => {
+    const p = metronomeParam(3, 8, '12')
+    const heard: number[] = []
+    let counter = 1
+    for (let i = 0; i < 2 * p.beatsPerLoop + 1; i++) {
+      heard.push(counter)
+      counter = nextCounter(p, counter)
+    }
+    expect(heard).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 1, 2, 3, 4, 5, 6, 7, 8, 9, 1])
   })
 })

@@ -1,0 +1,1 @@
+export declare function icoOfPngs(images: { size: number; png: Buffer }[]): Buffer
