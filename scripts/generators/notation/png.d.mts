@@ -1,1 +1,1 @@
-export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Buffer }
+export function decodePng(bytes: Uint8Array, rows?: number): { width: number; height: number; rgba: Buffer }

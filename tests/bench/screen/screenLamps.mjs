@@ -1,7 +1,7 @@
 // The beat lamps as the screen shows them: Chromium's screencast frames (CDP), each timestamped
 // when it was put on screen, read at one point of every lamp. A lamp counts as lit where that
 // point is bright green or yellow (the lit colours of the app's lamps and of the peers' page).
-import { decodePng } from './png.mjs'
+import { decodePng } from '../../../scripts/generators/notation/png.mjs'
 
 const LAMPS = '.note-light [data-beat]'
 
@@ -28,7 +28,8 @@ export async function recordScreenLamps(page, cdp) {
     const scale = (w) => w / metadata.deviceWidth
     const png = decodePng(image, Math.ceil(Math.max(...points.map((p) => p.y)) * 2) + 2)
     const k = scale(png.width)
-    const now = new Set(points.filter((p) => png.rgb(Math.round(p.x * k), Math.round(p.y * k))[1] > 150).map((p) => p.lamp))
+    const green = (x, y) => png.rgba[(Math.min(y, png.height - 1) * png.width + Math.min(x, png.width - 1)) * 4 + 1]
+    const now = new Set(points.filter((p) => green(Math.round(p.x * k), Math.round(p.y * k)) > 150).map((p) => p.lamp))
     const shown = metadata.timestamp * 1000 - timeOrigin
     for (const n of now) if (!lit.has(n)) lamps.push({ frame: shown, lamp: n })
     lit = now
