@@ -13,6 +13,7 @@ import {
   lightChanges,
   openStandalone,
   recordLights,
+  shownLights,
   TICK_TOLERANCE_MS,
   sampleOf,
   slideTo,
@@ -39,10 +40,16 @@ test('at load: tempo 90 shown, the slider at 100, and 拍 plays 4/4 quarters at 
 
   // Stopped while a light is lit: none stays lit, and nothing already scheduled sounds.
   await expect(ui.litLights).toHaveCount(1)
+  // The screen shows the light lit by its layer: one at a time, the one the page marks lit.
+  await expect.poll(async () => (await shownLights(page)).lit.length).toBe(1)
+  const marked = Number(await ui.litLights.getAttribute('id'))
+  await expect.poll(async () => (await shownLights(page)).lit).toEqual([marked])
   const stopClick = await clockAtNext(page, 'click')
   await ui.toggle.click()
   await expect(ui.toggle).toHaveAttribute('aria-pressed', 'false')
   await expect(ui.litLights).toHaveCount(0)
+  // Nothing planned on the compositor is left to show: the lit light goes off with the stop.
+  expect(await shownLights(page)).toEqual({ lit: [], animations: 0 })
   const stoppedAt = await stopClick()
   await waitForClock(page, stoppedAt + 1)
   await expect(ui.litLights).toHaveCount(0)

@@ -80,6 +80,9 @@ export function cancelSamples(): void {
   for (const player of players) player.stop(now)
 }
 
+/** The length of `interval` (note notation) at the tempo now, in seconds. */
+export const secondsOf = (interval: string): number => Tone.Time(interval).toSeconds()
+
 /** A loop of `interval` (note notation, e.g. "16n"), made stopped. */
 export function createLoop(callback: TickCallback, interval: string): Tone.Loop {
   return new Tone.Loop(callback, interval)

@@ -2,7 +2,8 @@
 import $ from 'jquery'
 import * as audio from './audio'
 import { startLoop } from './loopStart'
-import { buildLights, LIT } from './lights'
+import { buildLights, LIT, litLayerOf } from './lights'
+import { showLit, type Cancel } from './litLayers'
 import { createLightFrames } from './lightFrames'
 import { metronomeParam, metronomeTick, nextCounter, readChoice, shuffleMetronomeTick, loopInterval } from './grid'
 import type { MetronomeParam, TickStep } from './grid'
@@ -15,6 +16,8 @@ const boapUrl = './audio/H1.wav'
 
 /** The lists' first choices, taken back when a list holds something it cannot offer. */
 const DEFAULT_CHOICE = { beats: 4, note: 4, subdivision: '4' } as const
+/** A lit light is on screen for at least one frame, even when its tick is shorter. */
+const FRAME_MS = 1000 / 60
 
 $(() => {
   const lights = $('.lights-container')
@@ -32,6 +35,8 @@ $(() => {
     preLight?.removeClass(LIT)
     preLight = lit === null ? null : lights.children(`[id="${lit}"]`).addClass(LIT)
   })
+  /** The lit spans planned and not over yet, each with the page time it ends at. */
+  let planned: { to: number; cancel: Cancel }[] = []
   let loop: ReturnType<typeof audio.createLoop> | undefined
   let started = false
 
@@ -40,6 +45,25 @@ $(() => {
   bpmText.text(START_BPM)
   const beep = audio.createSample(beepUrl)
   const boap = audio.createSample(boapUrl)
+
+  /**
+   * Light `lit` shown lit on the compositor from the moment its sound leaves the output until
+   * the next tick: on time even when the main thread is busy then.
+   */
+  function planLit(lit: number, heardAt: number): void {
+    const layer = litLayerOf(lights, lit)
+    if (!layer) return
+    const from = audio.outputTimeOf(heardAt)
+    const to = from + Math.max(audio.secondsOf(loopInterval(param)) * 1000, FRAME_MS)
+    const now = performance.now()
+    planned = planned.filter((p) => p.to > now)
+    planned.push({ to, cancel: showLit(layer, { from, to }) })
+  }
+
+  function cancelLit(): void {
+    planned.forEach((p) => p.cancel())
+    planned = []
+  }
 
   /** One tick: sound at its time, and the light change drawn when that sound is heard. */
   function tick(time: number, step: TickStep): void {
@@ -53,7 +77,10 @@ $(() => {
     const heardAt = sample?.playAt(time) ?? time
     // A hidden page draws nothing (no animation frames would come to take the changes off
     // the list); the first tick drawn when it shows again puts the row right.
-    if (!document.hidden) frames.add(heardAt, lit)
+    if (!document.hidden) {
+      frames.add(heardAt, lit)
+      if (lit !== null) planLit(lit, heardAt)
+    }
     counter = nextCounter(param, counter)
   }
 
@@ -66,6 +93,7 @@ $(() => {
       if (choice[key] === null) lists[key].val(DEFAULT_CHOICE[key])
     }
     param = metronomeParam(choice.beats ?? DEFAULT_CHOICE.beats, choice.note ?? DEFAULT_CHOICE.note, choice.subdivision ?? DEFAULT_CHOICE.subdivision)
+    cancelLit()
     buildLights(lights, param.timeSign.beats)
     frames.cancel()
     frames.reset()
@@ -87,6 +115,7 @@ $(() => {
       started = false
       // Ticks already scheduled within the look-ahead neither sound nor light.
       audio.cancelSamples()
+      cancelLit()
       frames.cancel()
       frames.reset()
       preLight?.removeClass(LIT)

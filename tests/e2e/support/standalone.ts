@@ -24,6 +24,18 @@ export function standalonePage(page: Page) {
 
 export type StandalonePage = ReturnType<typeof standalonePage>
 
+/**
+ * The lights the screen shows lit: those whose lit layer is opaque now (its animation), and
+ * the animations still running on the page.
+ */
+export const shownLights = (page: Page): Promise<{ lit: number[]; animations: number }> =>
+  page.evaluate(() => ({
+    lit: [...document.querySelectorAll('.lights-container .light-lit')]
+      .filter((layer) => Number(getComputedStyle(layer).opacity) > 0.5)
+      .map((layer) => Number(layer.parentElement?.id)),
+    animations: document.getAnimations().length,
+  }))
+
 export async function openStandalone(page: Page): Promise<StandalonePage> {
   await page.goto(STANDALONE_PATH)
   const ui = standalonePage(page)
