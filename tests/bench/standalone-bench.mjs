@@ -1,7 +1,9 @@
-// The standalone page in Chromium, built as it ships (its own build of hybrid/html) and as it
+// The standalone page in Chromium, built as it ships (its own build of hybrid/html), as it
 // was before its lights and its start were mended ("before": the same build with
-// tests/bench/standalone-before/ in place of lightFrames.ts and loopStart.ts). Onsets are
-// heard through the audio tap on the real output; lights are seen on the animation frames.
+// tests/bench/standalone-before/ in place of lightFrames.ts, loopStart.ts and litLayers.ts),
+// and with its lights drawn by their classes on the frames, before the compositor layers
+// ("frames": only litLayers.ts replaced). Onsets are heard through the audio tap on the real
+// output; lights are seen on the screen (the screencast's frames).
 // Prints figures; no verdict.
 //
 //   1. lights − sound: each light's frame against the moment its click leaves the output (the
@@ -21,6 +23,7 @@ import { resolve, join } from 'node:path'
 import { execSync } from 'node:child_process'
 import { build, createServer } from 'vite'
 import { chromium } from '@playwright/test'
+import { recordScreenLamps, STANDALONE_LIGHTS } from './screen/screenLamps.mjs'
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 const SECONDS = Number(process.env.BENCH_SECONDS || 30)
@@ -46,26 +49,27 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-/** The page's build with the former light drawing and loop start swapped in. */
-const beforeModules = {
-  name: 'standalone-before',
+/** The page's build with the former modules named in `swapped` put in. */
+const formerModules = (swapped) => ({
+  name: 'standalone-former',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (importer?.includes('/hybrid/html/js/') && /^\.\/(lightFrames|loopStart)$/.test(source)) {
+    if (importer?.includes('/hybrid/html/js/') && swapped.includes(source.slice(2)) && source.startsWith('./')) {
       return resolve(repo, 'tests/bench/standalone-before', `${source.slice(2)}.ts`)
     }
     return null
   },
-}
+})
+const SWAPPED = { page: [], frames: ['litLayers'], before: ['lightFrames', 'loopStart', 'litLayers'] }
 
 const buildsDir = mkdtempSync(join(tmpdir(), 'standalone-bench-'))
-const builds = { page: join(buildsDir, 'page'), before: join(buildsDir, 'before') }
+const builds = Object.fromEntries(Object.keys(SWAPPED).map((form) => [form, join(buildsDir, form)]))
 for (const [form, outDir] of Object.entries(builds)) {
   await build({
     configFile: resolve(repo, 'hybrid/html/vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
-    plugins: form === 'before' ? [beforeModules] : [],
+    plugins: [formerModules(SWAPPED[form])],
   })
 }
 
@@ -80,7 +84,7 @@ await server.listen()
 const origin = server.resolvedUrls.local[0].replace(/\/$/, '')
 const { installAudioTap } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/audioTap.ts'))
 const { serveFolder } = await server.ssrLoadModule(resolve(repo, 'tests/e2e/support/staticServer.ts'))
-const statics = { page: await serveFolder(builds.page, '/page/'), before: await serveFolder(builds.before, '/before/') }
+const statics = Object.fromEntries(await Promise.all(Object.keys(builds).map(async (form) => [form, await serveFolder(builds[form], `/${form}/`)])))
 const pageUrl = (form) => `${statics[form].origin}/${form}/local.html`
 
 const browser = await chromium.launch({
@@ -99,49 +103,16 @@ function stall(ms, every) {
 }
 const stallScript = (ms, every) => `(${stall.toString()})(${ms}, ${every})`
 
-/**
- * Runs in the page before its scripts: each light lit, with the timestamp of the animation
- * frame whose callbacks lit it (or the next frame), and the output timestamps every 100 ms.
- */
-function lightProbe() {
-  const probe = { lit: [], pairs: [] }
-  window.__lightProbe = probe
-  let lit = new Set()
-  function look(frame) {
-    const now = new Set([...document.querySelectorAll('.lights-container .light-active')].map((l) => Number(l.id)))
-    const newly = [...now].filter((n) => !lit.has(n))
-    lit = now
-    if (newly.length === 0) return
-    const record = (ts) => newly.forEach((light) => probe.lit.push({ frame: ts, light }))
-    if (frame !== null) record(frame)
-    else raf(record)
-  }
-  // A change made in a frame's callback (the observer's microtask comes right after it) is
-  // that frame's; any other change is shown by the next frame.
-  let inFrame = null
-  const observer = new MutationObserver(() => look(inFrame))
-  const raf = window.requestAnimationFrame.bind(window)
-  window.requestAnimationFrame = (callback) =>
-    raf((ts) => {
-      inFrame = ts
-      try {
-        callback(ts)
-      } finally {
-        queueMicrotask(() => {
-          if (observer.takeRecords().length > 0) look(ts)
-          inFrame = null
-        })
-      }
-    })
+/** Runs in the page before its scripts: the output timestamps every 100 ms. */
+function outputStamps() {
+  const pairs = []
+  window.__outputStamps = pairs
   setInterval(() => {
     const ctx = window.__audioTap?.context()
     if (ctx?.state !== 'running') return
     const t = ctx.getOutputTimestamp()
-    if (t.contextTime && t.performanceTime) probe.pairs.push({ contextTime: t.contextTime, performanceTime: t.performanceTime })
+    if (t.contextTime && t.performanceTime) pairs.push({ contextTime: t.contextTime, performanceTime: t.performanceTime })
   }, 100)
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] }),
-  )
 }
 
 const tickOf = (figure) => 240 / (figure.bpm * figure.loop)
@@ -165,20 +136,24 @@ async function openPage(page, form, figure) {
 }
 
 async function measureLights({ form, figure, stalls }) {
-  const context = await browser.newContext()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await installAudioTap(page, TAP)
-  await page.addInitScript(lightProbe)
+  await page.addInitScript(outputStamps)
   await openPage(page, form, figure)
+  const cdp = await context.newCDPSession(page)
+  const screen = await recordScreenLamps(page, cdp, STANDALONE_LIGHTS)
   const at = await page.evaluate(() => window.__audioTap.now())
   await page.locator('#loop-toggle').click()
   if (stalls) await page.evaluate(stallScript(LIGHT_STALL.ms, LIGHT_STALL.every))
   await page.waitForFunction((until) => window.__audioTap.now() > until, at + LIGHT_SECONDS + 1, { timeout: (LIGHT_SECONDS + 60) * 1000, polling: 500 })
-  const { lit, pairs, onsets } = await page.evaluate(() => {
+  await screen.stop()
+  const { pairs, onsets } = await page.evaluate(() => {
     const tap = window.__audioTap
-    return { ...window.__lightProbe, onsets: tap.onsets.filter((o) => o.context === tap.contexts - 1 && o.time > 0) }
+    return { pairs: window.__outputStamps, onsets: tap.onsets.filter((o) => o.context === tap.contexts - 1 && o.time > 0) }
   })
   await context.close()
+  const lit = screen.lamps.map(({ frame, lamp }) => ({ frame, light: lamp }))
   const heard = onsets.filter((o) => o.time > at).sort((a, b) => a.time - b.time)
   const t0 = heard[0].time
   // Page time at which audio time t leaves the output, by the median of the stamps' offsets.
@@ -323,7 +298,7 @@ try {
   await warmUp()
   const version = browser.version()
   if (PARTS.includes('lights')) {
-    const rows = await inBatches(['before', 'page'], LIGHT_FIGURES, measureLights)
+    const rows = await inBatches(['before', 'frames', 'page'], LIGHT_FIGURES, measureLights)
     console.log(`\nstandalone page: lights − sound at the output, ${LIGHT_SECONDS} s per run (from 1 s), Chromium ${version}`)
     console.log('form    figure           bpm  main thread             lights shown/due  median     95th pct |d|  worst   (paired with a heard click)')
     for (const r of rows) {

@@ -1,21 +1,25 @@
 // The beat lamps as the screen shows them: Chromium's screencast frames (CDP), each timestamped
 // when it was put on screen, read at one point of every lamp. A lamp counts as lit where that
-// point is bright green or yellow (the lit colours of the app's lamps and of the peers' page).
+// point is bright green or yellow (the lit colours of the app's lamps, of the peers' page and
+// of the standalone page's lights).
 import { decodePng } from '../../../scripts/generators/notation/png.mjs'
 
 const LAMPS = '.note-light [data-beat]'
+/** The standalone page's beat lights, numbered by their ids. */
+export const STANDALONE_LIGHTS = '.lights-container .light'
 
 /**
  * Starts recording; `lamps` fills with {frame, lamp}: the page-clock time (performance.now()
- * of the page) of the frame that first shows the lamp lit, and the lamp's number.
+ * of the page) of the frame that first shows the lamp lit, and the lamp's number (its
+ * data-beat, else its id).
  */
-export async function recordScreenLamps(page, cdp) {
+export async function recordScreenLamps(page, cdp, selector = LAMPS) {
   const points = await page.evaluate((selector) => {
     return [...document.querySelectorAll(selector)].map((lamp) => {
       const r = (lamp.querySelector('.note-light__bottom') ?? lamp).getBoundingClientRect()
-      return { lamp: Number(lamp.dataset.beat), x: r.left + r.width / 2, y: r.top + r.height / 2 }
+      return { lamp: Number(lamp.dataset.beat ?? lamp.id), x: r.left + r.width / 2, y: r.top + r.height / 2 }
     })
-  }, LAMPS)
+  }, selector)
   if (points.length === 0) throw new Error('no lamps on the page')
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
   const lamps = []
