@@ -37,6 +37,8 @@ $(() => {
   })
   /** The lit spans planned and not over yet, each with the page time it ends at. */
   let planned: { to: number; cancel: Cancel }[] = []
+  /** The next light, planned a light ahead at the tempo now: its tick's audio time and light. */
+  let ahead: { time: number; lit: number; from: number; cancel: Cancel } | null = null
   let loop: ReturnType<typeof audio.createLoop> | undefined
   let started = false
 
@@ -47,22 +49,50 @@ $(() => {
   const boap = audio.createSample(boapUrl)
 
   /**
-   * Light `lit` shown lit on the compositor from the moment its sound leaves the output until
-   * the next tick: on time even when the main thread is busy then.
+   * Light `lit` shown lit on the compositor from the moment the sound of audio time `heardAt`
+   * leaves the output, for one tick: on time even when the main thread is busy then.
    */
-  function planLit(lit: number, heardAt: number): void {
-    const layer = litLayerOf(lights, lit)
-    if (!layer) return
+  function showLight(lit: number, heardAt: number, tickMs: number): { from: number; cancel: Cancel } {
     const from = audio.outputTimeOf(heardAt)
-    const to = from + Math.max(audio.secondsOf(loopInterval(param)) * 1000, FRAME_MS)
+    const layer = litLayerOf(lights, lit)
+    if (!layer) return { from, cancel: () => {} }
+    const to = from + Math.max(tickMs, FRAME_MS)
     const now = performance.now()
     planned = planned.filter((p) => p.to > now)
-    planned.push({ to, cancel: showLit(layer, { from, to }) })
+    const cancel = showLit(layer, { from, to })
+    planned.push({ to, cancel })
+    return { from, cancel }
+  }
+
+  /**
+   * A light's tick: its light as planned a light ahead, else planned now, and the next light
+   * planned ahead. A new animation reaches the compositor only with the main thread's next
+   * frame: planned as its click is scheduled (the look-ahead), a light would wait for a stall
+   * longer than that to end.
+   */
+  function planLit(lit: number, time: number, heardAt: number): void {
+    const tick = audio.secondsOf(loopInterval(param))
+    // A tick held back past its time by a busy main thread is heard late; its light, planned
+    // ahead, may be on screen already: it is not shown twice.
+    const foreseen = ahead !== null && ahead.lit === lit && Math.abs(ahead.time - time) < 1e-4 && (heardAt === time || ahead.from <= performance.now() + FRAME_MS)
+    if (!foreseen) {
+      ahead?.cancel()
+      showLight(lit, heardAt, tick * 1000)
+    }
+    const next = { time: time + param.subdivPerNote * tick, lit: lit === param.timeSign.beats ? 1 : lit + 1 }
+    ahead = { ...next, ...showLight(next.lit, next.time, tick * 1000) }
+  }
+
+  /** A tempo change moves the next light: it is planned at its own tick. */
+  function forgetAhead(): void {
+    ahead?.cancel()
+    ahead = null
   }
 
   function cancelLit(): void {
     planned.forEach((p) => p.cancel())
     planned = []
+    ahead = null
   }
 
   /** One tick: sound at its time, and the light change drawn when that sound is heard. */
@@ -79,7 +109,7 @@ $(() => {
     // the list); the first tick drawn when it shows again puts the row right.
     if (!document.hidden) {
       frames.add(heardAt, lit)
-      if (lit !== null) planLit(lit, heardAt)
+      if (lit !== null) planLit(lit, time, heardAt)
     }
     counter = nextCounter(param, counter)
   }
@@ -150,6 +180,7 @@ $(() => {
 
   function showBpm(bpm: number, moveSlider: boolean): void {
     audio.setBpm(bpm)
+    forgetAhead()
     if (moveSlider) slider.val(Math.round(bpm))
     bpmText.text(Math.round(bpm))
   }
